@@ -1,0 +1,93 @@
+/** A controller's lifecycle as the registry drives it. */
+export abstract class Controller {
+  initialized = false;
+  /** Runs once, right after the registry creates the controller. */
+  onInit(): void {}
+  /** Releases timers and subscriptions; runs when the registry deletes the controller. */
+  close(): void {}
+}
+
+// Abstract constructors are allowed so that a base class can be a key.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Key<T> = abstract new (...args: any[]) => T;
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  /** The route whose binding registered it; deleted when that route leaves the stack. */
+  owner?: string;
+}
+
+/**
+ * The dependency registry: one instance per key (a class), created eagerly by `put` or
+ * on first `find` by `lazyPut`.
+ */
+export class Registry {
+  private static readonly entries = new Map<Key<unknown>, Entry>();
+  /** Set while a route's binding runs, so that what it registers belongs to that route. */
+  private static currentOwner: string | undefined;
+
+  static put<T>(key: Key<T>, instance: T): T {
+    Registry.delete(key);
+    Registry.entries.set(key, { instance, owner: Registry.currentOwner });
+    Registry.start(instance);
+    return instance;
+  }
+
+  static lazyPut<T>(key: Key<T>, factory: () => T): void {
+    if (Registry.entries.has(key)) return;
+    Registry.entries.set(key, { factory, owner: Registry.currentOwner });
+  }
+
+  static find<T>(key: Key<T>): T {
+    const entry = Registry.entries.get(key);
+    if (!entry) throw new Error(`${key.name} is not registered`);
+    if (entry.instance === undefined && entry.factory) {
+      entry.instance = entry.factory();
+      entry.factory = undefined;
+      Registry.start(entry.instance);
+    }
+    return entry.instance as T;
+  }
+
+  static isRegistered<T>(key: Key<T>): boolean {
+    return Registry.entries.has(key);
+  }
+
+  static delete<T>(key: Key<T>): void {
+    const entry = Registry.entries.get(key);
+    if (!entry) return;
+    Registry.entries.delete(key);
+    if (entry.instance instanceof Controller) entry.instance.close();
+  }
+
+  /** Runs a route's binding so that everything it registers is owned by `routeId`. */
+  static bindTo(routeId: string, binding: () => void): void {
+    const previous = Registry.currentOwner;
+    Registry.currentOwner = routeId;
+    try {
+      binding();
+    } finally {
+      Registry.currentOwner = previous;
+    }
+  }
+
+  /** Deletes everything the route's binding registered. */
+  static releaseOwner(routeId: string): void {
+    for (const [key, entry] of [...Registry.entries]) {
+      if (entry.owner === routeId) Registry.delete(key);
+    }
+  }
+
+  /** For tests: forget everything. */
+  static reset(): void {
+    for (const key of [...Registry.entries.keys()]) Registry.delete(key);
+  }
+
+  private static start(instance: unknown): void {
+    if (instance instanceof Controller && !instance.initialized) {
+      instance.onInit();
+      instance.initialized = true;
+    }
+  }
+}
