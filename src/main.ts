@@ -1,1 +1,90 @@
-document.getElementById("root")!.textContent = "Lumora";
+import { createElement } from "react";
+import { createRoot, type ErrorInfo } from "react-dom/client";
+import { Api } from "./data/apis/Api";
+import { DefaultFirebaseOptions } from "./firebase_options";
+import { Keys } from "./framework/keys/Keys";
+import { Crashlytics } from "./platform/firebase/Crashlytics";
+import { Firebase } from "./platform/firebase/Firebase";
+import { connectHost } from "./platform/host/host";
+import type { HostTransport } from "./platform/host/HostTransport";
+import { SystemUi } from "./platform/SystemUi";
+import { AppConfig } from "./utils/app_config";
+import { ChannelUtils } from "./utils/ChannelUtils";
+import { Utils } from "./utils/Utils";
+
+async function connect(): Promise<HostTransport | null> {
+  if (import.meta.env.VITE_SIM_HOST === "true" && !window.LumoraHost) {
+    (await import("../sim/install")).installSimHost();
+  }
+  return connectHost();
+}
+
+/** Uncaught errors go to Crashlytics as non-fatal reports; the app goes on. */
+function installErrorHooks(): void {
+  window.addEventListener("error", (event) => {
+    void Crashlytics.recordError(event.error ?? event.message);
+    event.preventDefault();
+  });
+  window.addEventListener("unhandledrejection", (event) => {
+    void Crashlytics.recordError(event.reason);
+    event.preventDefault();
+  });
+}
+
+function reportFrameworkError(error: unknown, info: ErrorInfo): void {
+  void Crashlytics.recordError(error, { reason: `framework error${info.componentStack ?? ""}` });
+}
+
+/** A host that fails "getFlavorName" gets the television interface, as for an empty answer. */
+async function channelName(): Promise<string> {
+  try {
+    return await Utils.getChannelName();
+  } catch {
+    return "";
+  }
+}
+
+function showMissingHost(container: HTMLElement): void {
+  container.className = "missing-host";
+  container.setAttribute("role", "alert");
+  container.textContent = "This app runs inside its host application, which was not found.";
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById("root")!;
+  const transport = await connect();
+  if (!transport) {
+    showMissingHost(container);
+    return;
+  }
+  installErrorHooks();
+  const asked = channelName();
+  // Subscribed before the first frame, so that no host call or reply is missed.
+  ChannelUtils.instance.receiveHandler();
+  Api.instance.initListener();
+  Keys.instance.attachHost(transport);
+
+  const channel = await asked;
+  Utils.channelName = channel;
+  if (channel === "vask") Utils.isVaskChannel = true;
+  Utils.isMobileChannel = channel === "mobile";
+
+  await Firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(channel));
+  void AppConfig.initConfig();
+
+  const root = createRoot(container, { onCaughtError: reportFrameworkError, onUncaughtError: reportFrameworkError });
+  if (channel === "mobile") {
+    await SystemUi.setStyle({ navigationBarColor: 0xff000000 });
+    void SystemUi.setMode("edgeToEdge");
+    await SystemUi.setMode("manual", ["top", "bottom"]);
+    const { Mobile } = await import("./mobile");
+    root.render(createElement(Mobile));
+  } else {
+    await SystemUi.setPreferredOrientations(["landscapeRight", "landscapeLeft"]);
+    await SystemUi.setMode("manual", []);
+    const { App } = await import("./tv");
+    root.render(createElement(App, { channelName: channel }));
+  }
+}
+
+void main();

@@ -1,0 +1,60 @@
+import { useEffect, useMemo } from "react";
+import { observer } from "mobx-react-lite";
+import type { Bindings, RouteDef } from "./framework/navigator/Navigator";
+import { Navigator, NavigatorView } from "./framework/navigator/Navigator";
+import { Keys } from "./framework/keys/Keys";
+import { KeyLabel } from "./framework/keys/KeyEvent";
+import { Scale } from "./framework/scale/Scale";
+import { AppTranslation } from "./translations/AppTranslation";
+import { applyTheme } from "./theme/app_theme";
+import { LoadingOverlayHost } from "./widget/LoadingOverlayHost";
+import "./theme/app.css";
+
+export interface ApplicationRootProps {
+  interfaceName: "tv" | "mobile";
+  designSize: { width: number; height: number };
+  routes: readonly RouteDef[];
+  home: { page: RouteDef["page"]; binding: Bindings };
+  defaultTransition: "slideRight" | "fade";
+  defaultDurationMs: number;
+}
+
+/**
+ * What both interfaces share: screen adaptation, the dark theme, the route stack with its
+ * initial binding, the display direction of the current locale and the loading overlay.
+ */
+export const ApplicationRoot = observer(function ApplicationRoot(props: ApplicationRootProps) {
+  const { designSize, routes, home, defaultTransition, defaultDurationMs } = props;
+  useMemo(() => {
+    Scale.setDesignSize(designSize.width, designSize.height);
+    Navigator.instance.configure([...routes], {
+      defaultTransition,
+      defaultDurationMs,
+      home: { name: "/", page: home.page, binding: home.binding },
+    });
+  }, [designSize, routes, home, defaultTransition, defaultDurationMs]);
+
+  useEffect(() => {
+    applyTheme(document.documentElement);
+    // The framework's pop: a Back that no screen kept closes the top route.
+    Keys.instance.setFallback((event) => {
+      if (event.label !== KeyLabel.goBack || event.phase !== "down") return "ignored";
+      Navigator.instance.back();
+      return "handled";
+    });
+    return () => Keys.instance.setFallback(null);
+  }, []);
+
+  const direction = AppTranslation.textDirection;
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = AppTranslation.getLocaleString(AppTranslation.locale ?? AppTranslation.enUS);
+  }, [direction]);
+
+  return (
+    <div className={`app-root app-${props.interfaceName}`} dir={direction}>
+      <NavigatorView />
+      <LoadingOverlayHost />
+    </div>
+  );
+});

@@ -1,0 +1,5 @@
+import type { Bindings } from "../../../framework/navigator/Navigator";
+
+export class LibraryBindings implements Bindings {
+  dependencies(): void {}
+}

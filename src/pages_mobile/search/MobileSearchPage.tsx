@@ -1,0 +1,3 @@
+import { placeholderPage } from "../../widget/placeholder/PlaceholderPage";
+
+export const MobileSearchPage = placeholderPage("/search");

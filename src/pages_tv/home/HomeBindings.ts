@@ -1,0 +1,5 @@
+import type { Bindings } from "../../framework/navigator/Navigator";
+
+export class HomeBindings implements Bindings {
+  dependencies(): void {}
+}

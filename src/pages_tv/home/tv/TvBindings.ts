@@ -1,0 +1,5 @@
+import type { Bindings } from "../../../framework/navigator/Navigator";
+
+export class TvBindings implements Bindings {
+  dependencies(): void {}
+}
