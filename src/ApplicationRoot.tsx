@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import type { Bindings, RouteDef } from "./framework/navigator/Navigator";
-import { Navigator, NavigatorView } from "./framework/navigator/Navigator";
+import { Navigator } from "./framework/navigator/Navigator";
+import { NavigatorView } from "./framework/navigator/NavigatorView";
 import { Keys } from "./framework/keys/Keys";
 import { KeyLabel } from "./framework/keys/KeyEvent";
 import { Scale } from "./framework/scale/Scale";

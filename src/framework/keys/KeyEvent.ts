@@ -8,7 +8,10 @@ export const KeyLabel = {
   enter: "Enter",
   contextMenu: "Context Menu",
   goBack: "Go Back",
+  backspace: "Backspace",
 } as const;
+
+export type KeyLabelName = (typeof KeyLabel)[keyof typeof KeyLabel];
 
 export type KeyPhase = "down" | "repeat" | "up";
 

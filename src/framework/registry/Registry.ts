@@ -74,14 +74,26 @@ export class Registry {
 
   /** Deletes everything the route's binding registered. */
   static releaseOwner(routeId: string): void {
-    for (const [key, entry] of [...Registry.entries]) {
-      if (entry.owner === routeId) Registry.delete(key);
-    }
+    const keys = [...Registry.entries].filter(([, entry]) => entry.owner === routeId).map(([key]) => key);
+    Registry.deleteAll(keys);
   }
 
   /** For tests: forget everything. */
   static reset(): void {
-    for (const key of [...Registry.entries.keys()]) Registry.delete(key);
+    Registry.deleteAll([...Registry.entries.keys()]);
+  }
+
+  /** Deletes every key even when a close() throws; the first error is rethrown afterwards. */
+  private static deleteAll(keys: Key<unknown>[]): void {
+    const errors: unknown[] = [];
+    for (const key of keys) {
+      try {
+        Registry.delete(key);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    if (errors.length > 0) throw errors[0];
   }
 
   private static start(instance: unknown): void {

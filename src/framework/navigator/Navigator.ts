@@ -1,0 +1,301 @@
+import type { ReactNode } from "react";
+import { action, computed, makeObservable, observable } from "mobx";
+import { Frame } from "../frame/Frame";
+import { Registry } from "../registry/Registry";
+
+/** A route's dependency step: registers the page's controllers. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+export type Transition = "slideRight" | "fade" | "none";
+
+/** One row of a route table. */
+export interface RouteDef {
+  name: string;
+  page: () => ReactNode;
+  binding?: Bindings;
+  /** An opaque route hides the routes below it (they stay mounted); default true. */
+  opaque?: boolean;
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export interface PushOptions {
+  name?: string;
+  arguments?: unknown;
+  opaque?: boolean;
+  binding?: Bindings;
+  transition?: Transition;
+  durationMs?: number;
+  /** Makes the route a dialog: `back()` runs this instead of popping it. */
+  onBack?: () => void;
+}
+
+export interface NavigatorOptions {
+  defaultTransition: Transition;
+  defaultDurationMs: number;
+  /** The root route, "/": its binding is the initial binding. */
+  home: RouteDef;
+}
+
+/** "entering" and "exiting" last as long as the route's transition. */
+export type RoutePhase = "entering" | "active" | "exiting";
+
+/** A route on the stack. */
+export class RouteEntry {
+  phase: RoutePhase = "active";
+  /** False for a route taken away without its exit transition (replaced, or under another). */
+  exitAnimated = true;
+  readonly name: string;
+  readonly page: () => ReactNode;
+  readonly arguments: unknown;
+  readonly opaque: boolean;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  readonly onBack: (() => void) | undefined;
+
+  constructor(
+    readonly id: string,
+    spec: Required<Pick<RouteSpec, "name" | "page" | "opaque" | "transition" | "durationMs">> & RouteSpec,
+    readonly complete: (result: unknown) => void,
+  ) {
+    this.name = spec.name;
+    this.page = spec.page;
+    this.arguments = spec.arguments;
+    this.opaque = spec.opaque;
+    this.transition = spec.transition;
+    this.durationMs = spec.durationMs;
+    this.onBack = spec.onBack;
+    makeObservable(this, { phase: observable, exitAnimated: observable });
+  }
+
+  /** How long the route's transitions take; 0 when it has none. */
+  get animationMs(): number {
+    return this.transition === "none" ? 0 : Math.max(this.durationMs, 0);
+  }
+}
+
+interface RouteSpec {
+  name: string;
+  page: () => ReactNode;
+  binding?: Bindings;
+  arguments?: unknown;
+  opaque?: boolean;
+  transition?: Transition;
+  durationMs?: number;
+  onBack?: () => void;
+}
+
+/**
+ * The app's route stack. Pushing returns a promise of the result the route is popped with.
+ * Each route's binding runs with the route as the owner of what it registers; when the route
+ * leaves the stack those controllers are deleted (closed). A leaving route stays rendered for
+ * its exit transition.
+ */
+export class Navigator {
+  private static _instance: Navigator | undefined;
+
+  static get instance(): Navigator {
+    Navigator._instance ??= new Navigator();
+    return Navigator._instance;
+  }
+
+  private readonly stack = observable.array<RouteEntry>([], { deep: false });
+  private table = new Map<string, RouteDef>();
+  private defaultTransition: Transition = "none";
+  private defaultDurationMs = 0;
+  private nextId = 1;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeObservable<Navigator, "pushEntry" | "leave" | "remove" | "settle">(this, {
+      topRoute: computed,
+      currentRoute: computed,
+      arguments: computed,
+      configure: action,
+      pushEntry: action,
+      leave: action,
+      remove: action,
+      settle: action,
+    });
+  }
+
+  /** Installs the route table and starts over with only the home route. */
+  configure(routes: RouteDef[], options: NavigatorOptions): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const entry of [...this.stack].reverse()) {
+      if (entry.phase !== "exiting") this.release(entry, undefined);
+    }
+    this.stack.clear();
+    this.table = new Map(routes.map((route) => [route.name, route]));
+    this.defaultTransition = options.defaultTransition;
+    this.defaultDurationMs = options.defaultDurationMs;
+    void this.open({ ...options.home, transition: "none" });
+  }
+
+  /** Everything on the stack, bottom first, leaving routes included. */
+  get routes(): readonly RouteEntry[] {
+    return this.stack;
+  }
+
+  /** The top route that is not leaving. */
+  get topRoute(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].phase !== "exiting") return this.stack[i];
+    }
+    return undefined;
+  }
+
+  /** The name of the top route ("" for an anonymous page pushed without a name). */
+  get currentRoute(): string {
+    return this.topRoute?.name ?? "";
+  }
+
+  /** The top route's arguments. */
+  get arguments(): unknown {
+    return this.topRoute?.arguments;
+  }
+
+  /** Pushes the named route; resolves with the result it is popped with. */
+  toNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const def = this.lookUp(name);
+    if (!def) return Promise.resolve(undefined);
+    return this.open<T>({ ...def, arguments: args });
+  }
+
+  /** Replaces the top route by the named route. */
+  offNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
+    const def = this.lookUp(name);
+    if (!def) return Promise.resolve(undefined);
+    const replaced = this.topRoute;
+    // The replaced route's controllers go before the new binding runs, so that a binding of
+    // the same controller class registers a fresh one.
+    const transition = def.transition ?? this.defaultTransition;
+    const enterMs = transition === "none" ? 0 : (def.durationMs ?? this.defaultDurationMs);
+    if (replaced) this.leave(replaced, undefined, false, enterMs);
+    return this.open<T>({ ...def, arguments: args });
+  }
+
+  /** Pushes an anonymous page; with `onBack` it is a dialog that refuses `back()`. */
+  push<T>(page: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return this.open<T>({ ...options, name: options.name ?? "", page });
+  }
+
+  /**
+   * The framework's pop, as the back key does it: a dialog runs its own back action instead.
+   * Returns false when there was nothing to do (only the root route is left).
+   */
+  back(result?: unknown): boolean {
+    const top = this.topRoute;
+    if (top?.onBack) {
+      try {
+        top.onBack();
+      } catch (error) {
+        Frame.reportError(error, "during a route's back action");
+      }
+      return true;
+    }
+    return this.pop(result);
+  }
+
+  /** Closes the top route unconditionally (a dialog's own buttons); never the root route. */
+  pop(result?: unknown): boolean {
+    const top = this.topRoute;
+    if (!top || this.liveCount() <= 1) return false;
+    this.leave(top, result, true, top.animationMs);
+    return true;
+  }
+
+  /** Closes the top `n` routes; only the top one runs its exit transition. */
+  closeN(n: number): void {
+    for (let i = 0; i < n; i++) {
+      const top = this.topRoute;
+      if (!top || this.liveCount() <= 1) return;
+      if (i === 0) this.leave(top, undefined, true, top.animationMs);
+      else this.leave(top, undefined, false, 0);
+    }
+  }
+
+  private lookUp(name: string): RouteDef | undefined {
+    const def = this.table.get(name);
+    if (!def) Frame.reportError(new Error(`No route named ${name}`), "while navigating");
+    return def;
+  }
+
+  private open<T>(spec: RouteSpec): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = new RouteEntry(
+        `${spec.name || "page"}#${this.nextId++}`,
+        {
+          ...spec,
+          opaque: spec.opaque ?? true,
+          transition: spec.transition ?? this.defaultTransition,
+          durationMs: spec.durationMs ?? this.defaultDurationMs,
+        },
+        resolve as (result: unknown) => void,
+      );
+      this.pushEntry(entry);
+      const binding = spec.binding;
+      if (binding) {
+        try {
+          Registry.bindTo(entry.id, () => binding.dependencies());
+        } catch (error) {
+          Frame.reportError(error, `while binding route ${entry.name}`);
+        }
+      }
+    });
+  }
+
+  private pushEntry(entry: RouteEntry): void {
+    const enterMs = entry.animationMs;
+    if (enterMs > 0) entry.phase = "entering";
+    this.stack.push(entry);
+    if (enterMs > 0) this.later(() => this.settle(entry), enterMs);
+  }
+
+  private settle(entry: RouteEntry): void {
+    if (entry.phase === "entering") entry.phase = "active";
+  }
+
+  /** Takes the route off the live stack now; it leaves the view `removeAfterMs` later. */
+  private leave(entry: RouteEntry, result: unknown, animated: boolean, removeAfterMs: number): void {
+    entry.phase = "exiting";
+    entry.exitAnimated = animated;
+    this.release(entry, result);
+    this.later(() => this.remove(entry), removeAfterMs);
+  }
+
+  private release(entry: RouteEntry, result: unknown): void {
+    try {
+      Registry.releaseOwner(entry.id);
+    } catch (error) {
+      Frame.reportError(error, `while closing the controllers of route ${entry.name}`);
+    }
+    entry.complete(result);
+  }
+
+  private remove(entry: RouteEntry): void {
+    this.stack.remove(entry);
+  }
+
+  private liveCount(): number {
+    return this.stack.filter((entry) => entry.phase !== "exiting").length;
+  }
+
+  private later(run: () => void, delayMs: number): void {
+    if (delayMs <= 0) {
+      run();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}
+
+// The view is imported with the navigator by the app's root; it reads the navigator only when rendering.
+export { NavigatorView, useRoute } from "./NavigatorView";

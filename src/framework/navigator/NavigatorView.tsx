@@ -1,0 +1,80 @@
+import { Component, createContext, createElement, memo, useContext, type ComponentType, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { Navigator, type RouteEntry } from "./Navigator";
+import "./NavigatorView.css";
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route the calling component is rendered in; null outside the navigator. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * Renders the route stack, bottom first. A settled opaque route hides the routes below it
+ * (hidden, not unmounted, so their state and scroll positions survive); see-through routes
+ * draw over them. Only the top route takes input; the others are inert.
+ */
+export const NavigatorView = observer(function NavigatorView() {
+  const navigator = Navigator.instance;
+  const routes = navigator.routes;
+  const top = navigator.topRoute;
+  const hidden: boolean[] = [];
+  let covered = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    hidden[i] = covered;
+    if (routes[i].opaque && routes[i].phase === "active") covered = true;
+  }
+  return (
+    <div className="nav-stack">
+      {routes.map((entry, i) => (
+        <RouteLayer key={entry.id} entry={entry} hidden={hidden[i]} current={entry === top} />
+      ))}
+    </div>
+  );
+});
+
+const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidden: boolean; current: boolean }) {
+  const { entry, hidden, current } = props;
+  const phase = entry.phase === "exiting" && entry.exitAnimated ? "exiting-animated" : entry.phase;
+  return (
+    <div
+      className={`nav-route nav-${phase} nav-${entry.transition}`}
+      data-route={entry.name}
+      data-route-id={entry.id}
+      data-phase={entry.phase}
+      style={{ animationDuration: `${entry.animationMs}ms`, visibility: hidden ? "hidden" : undefined }}
+      aria-hidden={hidden || !current || undefined}
+      inert={!current}
+    >
+      <RouteContext.Provider value={entry}>
+        <LeavingRouteBoundary entry={entry}>
+          <RoutePage entry={entry} />
+        </LeavingRouteBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+/** The page itself; it re-renders only by its own state, never because its layer changed. */
+const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
+  return createElement(entry.page as ComponentType);
+});
+
+/**
+ * A leaving route's controllers are already closed while its exit transition runs; if its page
+ * fails to render then, it disappears instead of taking the app down. Other errors go on up.
+ */
+class LeavingRouteBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  render() {
+    if (this.state.error === undefined) return this.props.children;
+    if (this.props.entry.phase === "exiting") return null;
+    throw this.state.error;
+  }
+}

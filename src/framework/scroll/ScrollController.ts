@@ -1,0 +1,125 @@
+import { Frame } from "../frame/Frame";
+import { ScrollGeometry } from "./ScrollGeometry";
+
+export type ScrollAxis = "horizontal" | "vertical";
+
+/**
+ * Drives one scrolling element. Offsets are normalised: 0 is the start edge, also in a
+ * right-to-left row. `animateTo` runs a linear animation on the frame loop; the next
+ * `animateTo` or `jumpTo` cancels it. The element should not use `scroll-behavior: smooth`.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private lastOffset = 0;
+  private cancelTick: (() => void) | null = null;
+  private settle: (() => void) | null = null;
+  private readonly onScroll = () => this.notifyIfMoved();
+
+  constructor(public axis: ScrollAxis = "vertical") {}
+
+  /** Attaches the scrolling element; usable as a ref callback (`ref={controller.attach}`). */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    this.stopAnimation();
+    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element = element;
+    element?.addEventListener("scroll", this.onScroll, { passive: true });
+    this.lastOffset = this.offset;
+  };
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** The normalised offset; 0 without an element. */
+  get offset(): number {
+    const el = this.element;
+    if (!el) return 0;
+    const raw = this.axis === "horizontal" ? el.scrollLeft : el.scrollTop;
+    return ScrollGeometry.clamp(ScrollGeometry.normalise(raw, this.isRightToLeft(el)), this.maxScrollExtent);
+  }
+
+  get maxScrollExtent(): number {
+    const el = this.element;
+    if (!el) return 0;
+    const extent = this.axis === "horizontal" ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+    return Math.max(extent, 0);
+  }
+
+  /** Called on every change of the offset, the user's scrolling included; returns the remover. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    this.write(ScrollGeometry.clamp(offset, this.maxScrollExtent));
+  }
+
+  /** Scrolls linearly to `offset` (clamped); resolves when it arrives or is cancelled. */
+  animateTo(offset: number, durationMs = 120): Promise<void> {
+    this.stopAnimation();
+    if (!this.element) return Promise.resolve();
+    const from = this.offset;
+    const to = ScrollGeometry.clamp(offset, this.maxScrollExtent);
+    if (durationMs <= 0 || from === to) {
+      this.write(to);
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.settle = resolve;
+      let startMs: number | null = null;
+      const tick = (timeMs: number) => {
+        startMs ??= timeMs;
+        const elapsed = timeMs - startMs;
+        this.write(ScrollGeometry.linearAt(from, to, elapsed, durationMs));
+        if (elapsed >= durationMs) {
+          this.cancelTick = null;
+          this.settle = null;
+          resolve();
+        } else {
+          this.cancelTick = Frame.scheduleFrameCallback(tick);
+        }
+      };
+      this.cancelTick = Frame.scheduleFrameCallback(tick);
+    });
+  }
+
+  /** Stops any animation, detaches the element and drops the listeners. */
+  dispose(): void {
+    this.attach(null);
+    this.listeners.clear();
+  }
+
+  private stopAnimation(): void {
+    this.cancelTick?.();
+    this.cancelTick = null;
+    const settle = this.settle;
+    this.settle = null;
+    settle?.();
+  }
+
+  private write(offset: number): void {
+    const el = this.element;
+    if (!el) return;
+    const raw = ScrollGeometry.toRaw(offset, this.isRightToLeft(el));
+    if (this.axis === "horizontal") el.scrollLeft = raw;
+    else el.scrollTop = raw;
+    this.notifyIfMoved();
+  }
+
+  private notifyIfMoved(): void {
+    const offset = this.offset;
+    if (offset === this.lastOffset) return;
+    this.lastOffset = offset;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private isRightToLeft(el: HTMLElement): boolean {
+    return this.axis === "horizontal" && getComputedStyle(el).direction === "rtl";
+  }
+}
