@@ -19,7 +19,7 @@ describe("start-up", () => {
   it("starts the television root at its design size, asking the channel first", async () => {
     const page = await openTv();
     await page.locator(".app-tv [data-route='/home']").waitFor();
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--w").trim())).toBe("1");
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue("--w").trim())).toBe("1px");
 
     await simWaitForInvoke(page, "platform", "firebase.messaging.requestPermission");
     const methods = await invokedMethods(page);

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { Api } from "./data/apis/Api";
 import { DefaultFirebaseOptions } from "./firebase_options";
+import { Frame } from "./framework/frame/Frame";
 import { Keys } from "./framework/keys/Keys";
 import { Crashlytics } from "./platform/firebase/Crashlytics";
 import { Firebase } from "./platform/firebase/Firebase";
@@ -31,6 +32,11 @@ function installErrorHooks(): void {
   });
 }
 
+/** Errors the toolkit layer catches (key handlers, frame callbacks) are reported the same way. */
+function installFrameworkErrorHook(): void {
+  Frame.setErrorHandler((error, context) => void Crashlytics.recordError(error, { reason: context }));
+}
+
 function reportFrameworkError(error: unknown, info: ErrorInfo): void {
   void Crashlytics.recordError(error, { reason: `framework error${info.componentStack ?? ""}` });
 }
@@ -58,6 +64,7 @@ async function main(): Promise<void> {
     return;
   }
   installErrorHooks();
+  installFrameworkErrorHook();
   const asked = channelName();
   // Subscribed before the first frame, so that no host call or reply is missed.
   ChannelUtils.instance.receiveHandler();

@@ -1,0 +1,38 @@
+import { build, preview, type PreviewServer } from "vite";
+import type { AddressInfo } from "node:net";
+import { fileURLToPath } from "node:url";
+import type { TestProject } from "vitest/node";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The app built with the simulated host (`vite build --mode sim`). */
+    simUrl: string;
+    /** The production build (`vite build`), without a host of its own. */
+    prodUrl: string;
+  }
+}
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+async function buildAndServe(mode: "sim" | "production"): Promise<PreviewServer> {
+  await build({ root, mode, logLevel: "error" });
+  return preview({ root, mode, logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false } });
+}
+
+function urlOf(server: PreviewServer): string {
+  const address = server.httpServer.address() as AddressInfo;
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+/** Builds both bundles, serves each on a free port and hands their addresses to the tests. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
+  // One after the other: both builds write into the same Vite cache.
+  const sim = await buildAndServe("sim");
+  const prod = await buildAndServe("production");
+  project.provide("simUrl", urlOf(sim));
+  project.provide("prodUrl", urlOf(prod));
+  return async () => {
+    await Promise.all([sim.close(), prod.close()]);
+  };
+}

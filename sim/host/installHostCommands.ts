@@ -1,0 +1,44 @@
+import type { SimHost } from "../core/SimHost";
+import { SimError } from "../core/SimError";
+import { argField, argMap, paramsOf } from "../core/simArgs";
+
+/** Answers the host commands of channel "common" that are not catalogue requests. */
+export function installHostCommands(sim: SimHost): void {
+  const { state } = sim;
+  const host = state.host;
+  const on = (method: string, handler: (args: unknown) => unknown) => sim.handle("common", method, handler);
+
+  on("getFlavorName", () => state.channel);
+  on("getAndroidId", () => state.androidId);
+  on("getMacAddress", () => state.macAddress);
+  on("getSimplyAppName", () => state.appShortName);
+
+  on("saveLog", (args) => void host.logs.push(String(paramsOf(args))));
+  on("translate", (args) => {
+    const table = paramsOf(args);
+    if (typeof table !== "object" || table === null || Array.isArray(table)) throw new SimError("invalidArgs", "params must be a map");
+    host.translations = { ...table };
+  });
+  on("install", (args) => {
+    const path = paramsOf(args);
+    if (typeof path !== "string") throw new SimError("invalidArgs", "params must be a path");
+    host.installs.push(path);
+  });
+  on("deleteImage", (args) => void host.deletedImages.push(String(paramsOf(args))));
+  on("cancelDownload", () => void host.cancelDownloads++);
+  on("autoPlayStartWatching", () => void host.startWatching++);
+  on("openFeedback", () => void host.feedbackOpened++);
+
+  on("getLiveLikeList", () => host.liveLikeList);
+  on("getLiveHistoryList", () => host.liveHistoryList);
+  on("getTelegramUrl", () => host.telegramUrl);
+  on("getMailAddress", () => host.mailAddress);
+  on("getAppWebUrl", () => host.appWebUrl);
+  on("getPrivacyPolicyUrl", () => host.privacyPolicyUrl);
+  on("getTermOfUseUrl", () => host.termOfUseUrl);
+  on("getDownloadUrl", (args) => {
+    argField(argMap(args), "playId", "string");
+    const fileUrl = argField<string>(args, "fileUrl", "string");
+    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? fileUrl });
+  });
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { Analytics } from "./Analytics";
+import { Firebase } from "./Firebase";
+import { connectSim } from "../testing/connectSim";
+
+describe("Analytics", () => {
+  it("records events, screens and settings in order", async () => {
+    const sim = connectSim();
+    await Firebase.initializeApp({ apiKey: "k", appId: "a", messagingSenderId: "m", projectId: "p", storageBucket: "b" });
+    await Analytics.setUserId("5f3a");
+    await Analytics.setCollectionEnabled(true);
+    await Analytics.setDefaultEventParameters(null);
+    await Analytics.logEvent("open_app", { status: "start", version: "1.0.0" });
+    await Analytics.logScreenView("HomePage");
+    expect(sim.state.firebase.analytics).toEqual([
+      { kind: "userId", userId: "5f3a" },
+      { kind: "collection", enabled: true },
+      { kind: "defaults", parameters: null },
+      { kind: "event", name: "open_app", parameters: { status: "start", version: "1.0.0" } },
+      { kind: "screen", screenName: "HomePage", screenClass: "HomePage" },
+    ]);
+  });
+
+  it("resolves false before Firebase has started", async () => {
+    connectSim();
+    await expect(Analytics.logEvent("open_app")).resolves.toBe(false);
+  });
+});
