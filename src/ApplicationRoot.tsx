@@ -9,6 +9,7 @@ import { Scale } from "./framework/scale/Scale";
 import { AppTranslation } from "./translations/AppTranslation";
 import { applyTheme } from "./theme/app_theme";
 import { LoadingOverlayHost } from "./widget/LoadingOverlayHost";
+import { ToastHost } from "./widget/toast/ToastHost";
 import "./theme/app.css";
 
 export interface ApplicationRootProps {
@@ -56,6 +57,7 @@ export const ApplicationRoot = observer(function ApplicationRoot(props: Applicat
     <div className={`app-root app-${props.interfaceName}`} dir={direction}>
       <NavigatorView />
       <LoadingOverlayHost />
+      <ToastHost />
     </div>
   );
 });

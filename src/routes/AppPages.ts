@@ -58,6 +58,14 @@ import { DownloadBindings } from "../pages_mobile/download/DownloadBindings";
 import { ServerPage } from "../pages_mobile/server/ServerPage";
 import { ServerBindings } from "../pages_mobile/server/ServerBindings";
 
+import { SelectTabWidget } from "../widget/picker/SelectTabWidget";
+import { SelectTabBindings } from "../widget/picker/SelectTabBindings";
+import { SelectNetworkWidget } from "../widget/picker/SelectNetworkWidget";
+import { SelectNetworkBindings } from "../widget/picker/SelectNetworkBindings";
+import { SelectSeasonWidget } from "../widget/picker/SelectSeasonWidget";
+import { SelectSeasonBindings } from "../widget/picker/SelectSeasonBindings";
+import { SelectLanguageWidget } from "../widget/picker/SelectLanguageWidget";
+import { SelectLanguageBindings } from "../widget/picker/SelectLanguageBindings";
 /** Pickers open over the current screen, without hiding it and without animation. */
 const overlay = { opaque: false, transition: "none", durationMs: 0 } as const;
 
@@ -70,7 +78,7 @@ export class AppPages {
     { name: "/movie", page: MoviePage, binding: new MovieBindings() },
     { name: "/tv", page: TvPage, binding: new TvBindings() },
     { name: "/search", page: SearchPage, binding: new SearchBindings() },
-    { name: "/settings", page: SettingsPage, binding: new SettingsBindings() },
+    { name: "/settings", page: SettingsPage, binding: new SettingsBindings(), opaque: false },
     { name: "/searchResult", page: SearchResultPage, binding: new SearchBindings() },
     { name: "/welcome", page: WelcomePage, binding: new WelcomeBindings(), transition: "none" },
     { name: "/popular", page: PopularPage, binding: new PopularBindings() },
@@ -80,10 +88,10 @@ export class AppPages {
     { name: "/local", page: LocalListPage, binding: new LocalListBindings() },
     { name: "/kidsTopic", page: KidsTopicPage, binding: new KidsTopicBindings() },
     { name: "/login", page: LoginPage, binding: new LoginBindings() },
-    { name: "/tabs", page: placeholderPage("/tabs"), ...overlay },
-    { name: "/network", page: placeholderPage("/network"), ...overlay },
-    { name: "/season", page: placeholderPage("/season"), ...overlay },
-    { name: "/language", page: placeholderPage("/language"), transition: "none", durationMs: 0 },
+    { name: "/tabs", page: SelectTabWidget, binding: new SelectTabBindings(), ...overlay },
+    { name: "/network", page: SelectNetworkWidget, binding: new SelectNetworkBindings(), ...overlay },
+    { name: "/season", page: SelectSeasonWidget, binding: new SelectSeasonBindings(), ...overlay },
+    { name: "/language", page: SelectLanguageWidget, binding: new SelectLanguageBindings(), transition: "none", durationMs: 0 },
   ]);
 
   static readonly pagesMobile: readonly RouteDef[] = Object.freeze([

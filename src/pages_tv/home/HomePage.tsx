@@ -1,3 +1,93 @@
-import { placeholderPage } from "../../widget/placeholder/PlaceholderPage";
+import { useEffect, type ComponentType } from "react";
+import { observer } from "mobx-react-lite";
+import { Frame } from "../../framework/frame/Frame";
+import { Registry } from "../../framework/registry/Registry";
+import { h, useScale } from "../../framework/scale/Scale";
+import { ChannelListPage } from "./channel/ChannelListPage";
+import { HomeController } from "./HomeController";
+import { KidsPage } from "./kids/KidsPage";
+import { LocalListPage } from "./local/LocalListPage";
+import { MoviePage } from "./movie/MoviePage";
+import { PopularPage } from "./popular/PopularPage";
+import { RecommendPage } from "./recommend/RecommendPage";
+import { SearchPage } from "./search/SearchPage";
+import { TabBar } from "./TabBar";
+import { tabKindOf, type TabKind } from "./TabKind";
+import { TvPage } from "./tv/TvPage";
+import { useBackKey } from "./useBackKey";
 
-export const HomePage = placeholderPage("/home");
+/** The page each kind of tab shows. */
+const tabPages: Record<TabKind, ComponentType> = {
+  search: SearchPage,
+  recommend: RecommendPage,
+  series: TvPage,
+  films: MoviePage,
+  popular: PopularPage,
+  kids: KidsPage,
+  live: ChannelListPage,
+  local: LocalListPage,
+};
+
+/** The page of the tab in view; the pages cannot be swiped. */
+const TabView = observer(function TabView({ controller }: { controller: HomeController }) {
+  const tabs = controller.tabController;
+  if (controller.tabList.length === 0 || !tabs) return null;
+  const index = tabs.index;
+  const tab = controller.tabList[index];
+  if (!tab) return null;
+  const Page = tabPages[tabKindOf(tab.sourceType)];
+  return (
+    <div className="home-tab-view" style={{ position: "absolute", inset: 0 }}>
+      <Page key={index} />
+    </div>
+  );
+});
+
+/** The strip behind the tab bar, darkened and blurred as the page scrolls. */
+const BlurStrip = observer(function BlurStrip({ controller }: { controller: HomeController }) {
+  if (controller.tabBarOpacity <= 0) return null;
+  return (
+    <div
+      data-testid="home-bar-strip"
+      style={{
+        position: "absolute",
+        top: 0,
+        insetInline: 0,
+        height: h(60),
+        overflow: "hidden",
+        background: `rgba(20,20,20,${controller.tabBarOpacity})`,
+        backdropFilter: `blur(${controller.tabBarBlur}px)`,
+      }}
+    />
+  );
+});
+
+/** The television home: the tab pages under the tab bar, blurred while an overlay is open. */
+const HomeView = observer(function HomeView() {
+  useScale();
+  const controller = Registry.find(HomeController);
+  useEffect(() => {
+    Frame.addPostFrameCallback(() => void controller.onReady());
+  }, [controller]);
+  useBackKey(() => controller.popClick(false));
+  return (
+    <div
+      data-route="/home"
+      className="tv-home"
+      style={{ position: "relative", width: "100vw", height: "100vh", background: "#0F0F0F", overflow: "hidden" }}
+    >
+      <div
+        data-blurred={controller.isBlur || undefined}
+        style={{ position: "absolute", inset: 0, filter: controller.isBlur ? "blur(5px)" : undefined }}
+      >
+        <TabView controller={controller} />
+        <BlurStrip controller={controller} />
+        <TabBar controller={controller} />
+      </div>
+    </div>
+  );
+});
+
+export function HomePage() {
+  return <HomeView />;
+}

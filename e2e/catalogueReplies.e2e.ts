@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { openTv, pageErrors, simEmit, simEmitError } from "./support/browser";
+
+const METHOD_CHANNEL = "com.lumora/method";
+
+describe("catalogue replies from the host", () => {
+  it("shows the failure toast when the host's reply channel fails, then takes it away", async () => {
+    const page = await openTv();
+    await page.locator(".app-tv [data-route='/home']").waitFor();
+    await simEmitError(page, METHOD_CHANNEL, "5000", "the catalogue database broke");
+    const toast = page.getByRole("status");
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe("get data failed!");
+    await toast.waitFor({ state: "detached", timeout: 4000 });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("survives malformed replies without an error or a toast", async () => {
+    const page = await openTv();
+    await page.locator(".app-tv [data-route='/home']").waitFor();
+    for (const data of [
+      "not an object",
+      { data: "{}" },
+      { method: 7, data: "{}" },
+      { method: "getAllRecord", data: "{not json" },
+      { method: "getAllRecord", data: JSON.stringify({ code: 0 }), requestId: "x" },
+      null,
+    ]) {
+      await simEmit(page, METHOD_CHANNEL, data);
+    }
+    await page.evaluate(() => window.__sim!.sendRaw("{broken"));
+    await page.waitForTimeout(200);
+    expect(await page.getByRole("status").count()).toBe(0);
+    expect(await page.locator(".app-tv [data-route='/home']").count()).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("draws the sample catalogue's pictures locally, for <img>", async () => {
+    const page = await openTv();
+    const size = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => reject(new Error("the picture did not load"));
+          img.src = "/__sim/img/poster/10001.svg";
+        }),
+    );
+    expect(size).toEqual([250, 375]);
+  });
+});

@@ -1,0 +1,28 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { PICTURE_PREFIX, isPictureKind, renderPicture } from "./pictures";
+import { SampleCatalogue } from "./SampleCatalogue";
+
+const picturePath = /^\/__sim\/img\/([a-z]+)\/(\d{1,9})\.svg$/;
+
+/** Serves the sample catalogue's pictures: GET /__sim/img/<kind>/<id>.svg. */
+export function catalogueImages(req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void): void {
+  const path = (req.url ?? "").split("?")[0];
+  if (!path.startsWith(PICTURE_PREFIX)) {
+    next();
+    return;
+  }
+  const match = picturePath.exec(path);
+  const kind = match?.[1] ?? "";
+  const id = Number(match?.[2]);
+  const label = match && isPictureKind(kind) ? SampleCatalogue.instance.pictureLabel(kind, id) : null;
+  if (!match || !isPictureKind(kind) || label === null || (req.method !== "GET" && req.method !== "HEAD")) {
+    res.statusCode = 404;
+    res.end();
+    return;
+  }
+  res.statusCode = 200;
+  res.setHeader("Content-Type", "image/svg+xml");
+  res.setHeader("Cache-Control", "public, max-age=86400");
+  res.setHeader("Content-Security-Policy", "default-src 'none'; style-src 'unsafe-inline'");
+  res.end(req.method === "HEAD" ? undefined : renderPicture(kind, id, label));
+}

@@ -1,0 +1,228 @@
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeHost, flush, type Answers } from "../../utils/fakeHost.testing";
+import { LoadingOverlay } from "../../widget/LoadingOverlay";
+import { Toast } from "../../widget/toast/Toast";
+import { ListData } from "../model/ListData";
+import { Api, methodEventChannel } from "./Api";
+import { ApiService } from "./ApiService";
+import { EventBus, type BusFailure } from "./EventBus";
+import { Params } from "./Params";
+
+const envelope = (code: unknown, data: unknown = null) => JSON.stringify({ code, data, msg: "" });
+
+function setUp(answers: Answers = {}) {
+  const host = fakeHost({ saveLog: { result: null }, ...answers });
+  Api.instance.initListener();
+  return host;
+}
+
+function open(): void {
+  runInAction(() => (ApiService.instance.isInit = true));
+}
+
+/** A ListData bus that records what reaches it. */
+function watchedBus() {
+  const bus = new EventBus<ListData>(ListData.fromJson);
+  const seen: { data: ListData[]; done: boolean; failure: BusFailure | null } = { data: [], done: false, failure: null };
+  bus.listen((value) => seen.data.push(value), { onDone: () => (seen.done = true), onFailure: (reason) => (seen.failure = reason) });
+  return { bus, seen };
+}
+
+const requestIdOf = (args: unknown) => (args as { requestId: number }).requestId;
+const logLines = (host: ReturnType<typeof fakeHost>) => host.calls("saveLog").map((call) => (call.args as { params: string }).params);
+
+beforeEach(() => {
+  Api.resetForTest();
+  ApiService.resetForTest();
+  Toast.hide();
+  LoadingOverlay.dismiss();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("the ready guard", () => {
+  it("drops guarded requests of both ways until the database is open, without sending anything", async () => {
+    const host = setUp();
+    expect(await Api.instance.getVideoSourceCall(new Params({ id: 1 }))).toBeNull();
+    Api.instance.getNewReleaseListCall(new EventBus());
+    await flush();
+    expect(host.sent).toEqual([]);
+    expect(Api.instance.pendingList).toEqual([]);
+  });
+
+  it("lets the unguarded requests through", async () => {
+    const host = setUp({ VideoInit: { result: envelope("0000", {}) } });
+    Api.instance.initSdkMethodCall(EventBus.ofBool());
+    await Api.instance.checkVersionUpdateCall();
+    await Api.instance.initMethodCall(new Params({ language: "en-US" }), false);
+    expect(host.sent.map((call) => call.method)).toEqual(["initSdk", "checkVersionUpdate", "saveLog", "VideoInit", "saveLog"]);
+  });
+});
+
+describe("awaited requests", () => {
+  it("gives the data of a success, logs the duration and dismisses an overlay someone else showed", async () => {
+    const host = setUp({ getVideoSource: { result: envelope("0000", { list: [1] }) } });
+    open();
+    LoadingOverlay.show("busy");
+    expect(await Api.instance.getVideoSourceCall(new Params({ id: 7 }))).toEqual({ list: [1] });
+    expect(host.calls("getVideoSource")[0].args).toEqual({ params: '{"id":7}' });
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(logLines(host)).toEqual([expect.stringMatching(/^MethodDuration: getVideoSource: duration: \d+ms$/)]);
+  });
+
+  it("shows the failure toast for another code and gives null", async () => {
+    setUp({ getShowLive: { result: envelope("5001") } });
+    open();
+    expect(await Api.instance.getShowLiveCall()).toBeNull();
+    expect(Toast.current?.text).toBe("getShowLive failed!");
+  });
+
+  it.each([
+    ["not a text", { result: { code: "0000", data: 1 } }],
+    ["not JSON", { result: "{code" }],
+    ["not an object", { result: "[1,2]" }],
+    ["a code that is not a text", { result: JSON.stringify({ code: 0, data: 1 }) }],
+    ["a message that is not a text", { result: JSON.stringify({ code: "0000", data: 1, msg: 5 }) }],
+  ])("ends with null and no toast for an answer that is %s", async (_case, answer) => {
+    setUp({ getTotalNumber: answer });
+    open();
+    expect(await Api.instance.getTotalNumberCall()).toBeNull();
+    expect(Toast.current).toBeNull();
+  });
+
+  it("ends a host error with null, no toast and no log line, and takes its overlay away", async () => {
+    const host = setUp({ VideoInit: { error: { code: "io", message: "disk" } } });
+    expect(await Api.instance.initMethodCall(new Params(), true)).toBeNull();
+    expect(Toast.current).toBeNull();
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(host.calls("saveLog")).toEqual([]);
+  });
+
+  it.each([
+    ["getNewReleaseList without parameters", () => Api.instance.getNewReleaseListCall(new EventBus()), "null"],
+    ["getTrendingNowList with an empty map", () => Api.instance.getTrendingListCall(new EventBus(), new Params()), "{}"],
+  ])("sends %s", async (_case, send, params) => {
+    const host = setUp();
+    open();
+    send();
+    await flush();
+    expect(host.sent[0].args).toEqual({ params, requestId: expect.any(Number) });
+  });
+});
+
+describe("event-answered requests", () => {
+  it("delivers a success once, converted, then closes the bus and logs the duration", async () => {
+    const host = setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.getAllRecordCall(bus);
+    const requestId = requestIdOf(host.calls("getAllRecord")[0].args);
+    host.emit(methodEventChannel, { method: "getAllRecord", data: envelope("0000", { list: [{ id: 1 }], total: 1 }), requestId });
+    await flush();
+    expect(seen.data.map((page) => page.total)).toEqual([1]);
+    expect(seen.done).toBe(true);
+    expect(Api.instance.pendingList).toEqual([]);
+    expect(logLines(host)).toEqual([expect.stringMatching(/^MethodDuration: getAllRecord: duration: \d+ms$/)]);
+  });
+
+  it("matches a reply that carries a request id to exactly that request", async () => {
+    const host = setUp();
+    open();
+    const first = watchedBus();
+    const second = watchedBus();
+    Api.instance.getRecordByVideoIdCall(first.bus, new Params({ id: 1 }));
+    Api.instance.getRecordByVideoIdCall(second.bus, new Params({ id: 2 }));
+    const [oldId, newId] = host.calls("getRecordByVideoId").map((call) => requestIdOf(call.args));
+    expect(newId).not.toBe(oldId);
+    // The host answers both, in order: the superseded request's reply must not reach the newer caller.
+    host.emit(methodEventChannel, { method: "getRecordByVideoId", data: envelope("0000", { total: 1 }), requestId: oldId });
+    host.emit(methodEventChannel, { method: "getRecordByVideoId", data: envelope("0000", { total: 2 }), requestId: newId });
+    await flush();
+    expect(first.seen).toEqual({ data: [], done: false, failure: "superseded" });
+    expect(second.seen.data.map((page) => page.total)).toEqual([2]);
+  });
+
+  it("gives a reply without a request id to the newest request of its name and ignores a second one", async () => {
+    const host = setUp();
+    open();
+    const first = watchedBus();
+    const second = watchedBus();
+    Api.instance.getAllGroupsCall(first.bus);
+    Api.instance.getAllGroupsCall(second.bus);
+    host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 5 }) });
+    host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 6 }) });
+    await flush();
+    expect(first.seen.data).toEqual([]);
+    expect(second.seen.data.map((page) => page.total)).toEqual([5]);
+  });
+
+  it("tells the caller of a failure: toast, overlay dismissed, nothing delivered, later replies ignored", async () => {
+    const host = setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.videoSearchCall(bus, new Params({ page: 1, pageSize: 10, title: "x" }));
+    expect(LoadingOverlay.visible).toBe(true);
+    host.emit(methodEventChannel, { method: "videoSearch", data: envelope("9999") });
+    host.emit(methodEventChannel, { method: "videoSearch", data: envelope("0000", {}) });
+    await flush();
+    expect(Toast.current?.text).toBe("videoSearch failed!");
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(seen).toEqual({ data: [], done: false, failure: "failed" });
+    expect(host.calls("saveLog")).toEqual([]);
+  });
+
+  it("fails the request when the host answers the call itself with an error", async () => {
+    setUp({ getCategoryList: { error: { code: "boom", message: "no" } } });
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.getCategoryListCall(bus);
+    await flush();
+    await flush();
+    expect(seen.failure).toBe("failed");
+    expect(Api.instance.pendingList).toEqual([]);
+  });
+
+  it("shows a toast and dismisses the overlay on an error of the event stream", async () => {
+    const host = setUp();
+    LoadingOverlay.show("busy");
+    host.emitError(methodEventChannel, "500", "stream broke");
+    await flush();
+    expect(Toast.current?.text).toBe("get data failed!");
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each<[string, (requestId: number) => unknown, "kept" | "failed"]>([
+    ["data that is not an object", () => "getSimilarList", "kept"],
+    ["an event without method", (requestId) => ({ data: envelope("0000", {}), requestId }), "kept"],
+    ["a method that is not a text", (requestId) => ({ method: 5, data: envelope("0000", {}), requestId }), "kept"],
+    ["an envelope that is not a text", (requestId) => ({ method: "getSimilarList", data: { code: "0000" }, requestId }), "failed"],
+    ["an envelope that is not JSON", (requestId) => ({ method: "getSimilarList", data: "{", requestId }), "failed"],
+    ["an envelope that is not an object", (requestId) => ({ method: "getSimilarList", data: "[]", requestId }), "failed"],
+    ["a code of the wrong type", (requestId) => ({ method: "getSimilarList", data: envelope(0, {}), requestId }), "failed"],
+    ["data the bus cannot carry", (requestId) => ({ method: "getSimilarList", data: envelope("0000", [1, 2]), requestId }), "failed"],
+    ["a list field of the wrong type", (requestId) => ({ method: "getSimilarList", data: envelope("0000", { list: 3 }), requestId }), "failed"],
+  ])("survives %s: no error escapes, no toast, nothing delivered", async (_case, event, outcome) => {
+    const host = setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.getSimilarListCall(bus, new Params({ id: 1 }));
+    const requestId = requestIdOf(host.calls("getSimilarList")[0].args);
+    host.emit(methodEventChannel, event(requestId));
+    await flush();
+    expect(seen.data).toEqual([]);
+    expect(Toast.current).toBeNull();
+    expect(seen.failure).toBe(outcome === "failed" ? "failed" : null);
+    expect(Api.instance.pendingList).toHaveLength(outcome === "kept" ? 1 : 0);
+  });
+
+  it("ignores a reply whose name has no pending request", async () => {
+    const host = setUp();
+    open();
+    Api.instance.getAllRecordCall(new EventBus());
+    host.emit(methodEventChannel, { method: "getSearchList", data: envelope("5000") });
+    await flush();
+    expect(Toast.current).toBeNull();
+    expect(Api.instance.pendingList.map((entry) => entry.method)).toEqual(["getAllRecord"]);
+  });
+});

@@ -1,0 +1,381 @@
+import { hostTransport } from "../../platform/host/host";
+import type { ChannelEvent } from "../../platform/host/HostTransport";
+import { isRecord } from "../../platform/host/json";
+import { tr } from "../../translations/AppTranslation";
+import { Utils } from "../../utils/Utils";
+import { Common } from "../../widget/Common";
+import { BaseData } from "../model/BaseData";
+import { ApiService } from "./ApiService";
+import type { EventBus } from "./EventBus";
+import type { EventList } from "./EventList";
+import type { Params } from "./Params";
+
+/** The event channel on which the host answers event-answered requests. */
+export const methodEventChannel = "com.lumora/method";
+
+interface CallOptions {
+  params?: Params | null;
+  showLoading?: boolean;
+  loadingText?: string | null;
+  /** Dropped until the catalogue database is open. */
+  needInit?: boolean;
+}
+
+interface EventCallOptions {
+  params?: Params | null;
+  loadingText?: string | null;
+  needInit?: boolean;
+}
+
+/** A reply event as far as it could be read. */
+interface ReplyEvent {
+  method: string;
+  requestId: number | null;
+  envelope: BaseData | null;
+}
+
+function durationLine(method: string, elapsedMs: number): string {
+  return `MethodDuration: ${method}: duration: ${elapsedMs}ms`;
+}
+
+/** The JSON text of a reply envelope, read as `BaseData`; null when it is not one. */
+function readEnvelope(text: unknown): BaseData | null {
+  if (typeof text !== "string") return null;
+  try {
+    return BaseData.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+function readReplyEvent(data: unknown): ReplyEvent | null {
+  if (!isRecord(data) || typeof data.method !== "string") return null;
+  const requestId = typeof data.requestId === "number" && Number.isInteger(data.requestId) ? data.requestId : null;
+  return { method: data.method, requestId, envelope: readEnvelope(data.data) };
+}
+
+/**
+ * The one path of catalogue requests to the host: awaited on "common", or sent on "common" and
+ * answered later on "com.lumora/method". Nothing the host answers can throw out of here: every
+ * malformed answer ends as null (awaited) or as a failed bus (answered by event).
+ */
+export class Api {
+  private static _instance: Api | null = null;
+
+  static get instance(): Api {
+    return (Api._instance ??= new Api());
+  }
+
+  /** For tests: forget the instance and its pending requests. */
+  static resetForTest(): void {
+    Api._instance?.stopListening?.();
+    Api._instance = null;
+  }
+
+  /** Event-answered requests sent and not yet answered, oldest first; at most one per name. */
+  readonly pendingList: EventList[] = [];
+  private nextRequestId = 1;
+  private stopListening: (() => void) | null = null;
+
+  /** Subscribes the reply listener; later calls do nothing. */
+  initListener(): void {
+    if (this.stopListening) return;
+    this.stopListening = hostTransport().listen(methodEventChannel, (event) => this.onReplyEvent(event));
+  }
+
+  // ---- the two ways of asking ----
+
+  private async callMethodChannel(
+    name: string,
+    { params = null, showLoading = false, loadingText = null, needInit = true }: CallOptions = {},
+  ): Promise<unknown> {
+    if (needInit && !ApiService.instance.isInit) return null;
+    let args: { params: string };
+    try {
+      args = { params: JSON.stringify(params?.toMap() ?? null) };
+    } catch {
+      return null;
+    }
+    if (showLoading) Common.showLoading({ status: loadingText });
+    const start = Date.now();
+    let answer: unknown;
+    try {
+      answer = await hostTransport().invoke("common", name, args);
+    } catch {
+      Common.dismiss();
+      return null;
+    }
+    Common.dismiss();
+    Utils.saveLog(durationLine(name, Date.now() - start));
+    const envelope = readEnvelope(answer);
+    if (!envelope) return null;
+    if (envelope.isSuccess) return envelope.data;
+    Common.showTip(`${name} failed!`);
+    return null;
+  }
+
+  private callMethodChannelForEvent<T>(
+    name: string,
+    bus: EventBus<T>,
+    showLoading: boolean,
+    { params = null, loadingText = null, needInit = true }: EventCallOptions = {},
+  ): void {
+    if (needInit && !ApiService.instance.isInit) return;
+    const requestId = this.nextRequestId++;
+    let args: { params: string; requestId: number };
+    try {
+      args = { params: JSON.stringify(params?.toMap() ?? null), requestId };
+    } catch {
+      bus.fail("failed");
+      return;
+    }
+    if (showLoading) Common.showLoading({ status: loadingText });
+    let sent: Promise<unknown>;
+    try {
+      sent = hostTransport().invoke("common", name, args);
+    } catch {
+      if (showLoading) Common.dismiss();
+      bus.fail("failed");
+      return;
+    }
+    // A newer request of a name takes the reply: the older ones will never get theirs.
+    for (const older of this.takeEntries((entry) => entry.method === name)) older.eventBus.fail("superseded");
+    this.pendingList.push({ method: name, eventBus: bus as EventBus<unknown>, time: Date.now(), requestId });
+    // The call's own result carries nothing; an error answer means no reply event will come.
+    sent.catch(() => {
+      const [entry] = this.takeEntries((pending) => pending.requestId === requestId);
+      if (!entry) return;
+      Common.dismiss();
+      entry.eventBus.fail("failed");
+    });
+  }
+
+  // ---- replies ----
+
+  private onReplyEvent(event: ChannelEvent): void {
+    if (event.kind === "error") {
+      Common.dismiss();
+      Common.showTip("get data failed!");
+      return;
+    }
+    if (event.kind !== "data") return;
+    const reply = readReplyEvent(event.data);
+    if (!reply) return;
+    const entry = this.findEntry(reply);
+    if (!entry) return;
+    this.takeEntries((pending) => pending === entry);
+    const { envelope } = reply;
+    if (!envelope) {
+      Common.dismiss();
+      entry.eventBus.fail("failed");
+      return;
+    }
+    if (!envelope.isSuccess) {
+      Common.showTip(`${reply.method} failed!`);
+      Common.dismiss();
+      entry.eventBus.fail("failed");
+      return;
+    }
+    try {
+      entry.eventBus.sendEvent(envelope.data);
+    } catch {
+      // Data the caller's bus cannot carry: the request has failed.
+      Common.dismiss();
+      entry.eventBus.fail("failed");
+      return;
+    }
+    Utils.saveLog(durationLine(reply.method, Date.now() - entry.time));
+    entry.eventBus.dispose();
+  }
+
+  /** The request a reply belongs to: by its request id when it carries one, else the newest of its name. */
+  private findEntry(reply: ReplyEvent): EventList | undefined {
+    if (reply.requestId !== null) {
+      return this.pendingList.find((entry) => entry.requestId === reply.requestId && entry.method === reply.method);
+    }
+    return this.pendingList.findLast((entry) => entry.method === reply.method);
+  }
+
+  private takeEntries(match: (entry: EventList) => boolean): EventList[] {
+    const taken = this.pendingList.filter(match);
+    if (taken.length > 0) {
+      const kept = this.pendingList.filter((entry) => !match(entry));
+      this.pendingList.splice(0, this.pendingList.length, ...kept);
+    }
+    return taken;
+  }
+
+  // ---- one wrapper per request ----
+
+  initMethodCall(params: Params, showLoading: boolean): Promise<unknown> {
+    return this.callMethodChannel("VideoInit", { params, showLoading, loadingText: showLoading ? tr("init") : null, needInit: false });
+  }
+
+  updateDataVersionCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("updateDataVersion", { params, needInit: false });
+  }
+
+  checkVersionAppUpdateCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("checkVersionAppUpdate", { params, needInit: false });
+  }
+
+  checkVersionUpdateCall(): Promise<unknown> {
+    return this.callMethodChannel("checkVersionUpdate", { needInit: false });
+  }
+
+  updateVersionAppCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("updateVersionApp", { params, needInit: false });
+  }
+
+  getRecordBySeriesIdCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("getRecordBySeriesId", { params });
+  }
+
+  getVideoSourceCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("getVideoSource", { params });
+  }
+
+  getDisplaySubtitlesCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("getVideoDisplaySubtitles", { params });
+  }
+
+  getVideoNameCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("getVideoName", { params });
+  }
+
+  getDownloadListCall(): Promise<unknown> {
+    return this.callMethodChannel("getDownloadList");
+  }
+
+  getShowLiveCall(): Promise<unknown> {
+    return this.callMethodChannel("getShowLive");
+  }
+
+  getKidsTopicConfigCall(): Promise<unknown> {
+    return this.callMethodChannel("getKidTopicConfig");
+  }
+
+  getLanguageConfigCall(): Promise<unknown> {
+    return this.callMethodChannel("getLanguageConfig");
+  }
+
+  getTotalNumberCall(): Promise<unknown> {
+    return this.callMethodChannel("getTotalNumber");
+  }
+
+  setLanguageCall(params: Params): Promise<unknown> {
+    return this.callMethodChannel("setLanguage", { params });
+  }
+
+  getCountryCodeCall(): Promise<unknown> {
+    return this.callMethodChannel("getCountryCode");
+  }
+
+  getLanguageCountryConfigCall(): Promise<unknown> {
+    return this.callMethodChannel("getLanguageCountryConfig");
+  }
+
+  getRecordByVideoIdCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getRecordByVideoId", bus, false, { params });
+  }
+
+  getAllRecordCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getAllRecord", bus, false);
+  }
+
+  getAllRecordForChannelCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getAllRecordForChannel", bus, false);
+  }
+
+  getNewReleaseListCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getNewReleaseList", bus, false);
+  }
+
+  getTrendingListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getTrendingNowList", bus, false, { params });
+  }
+
+  getNewAndPopularListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getNewAndPopularList", bus, false, { params });
+  }
+
+  getSearchListCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getSearchList", bus, false);
+  }
+
+  getCategoryListCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getCategoryList", bus, false);
+  }
+
+  getGenreListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getGenreList", bus, false, { params });
+  }
+
+  getVideoCategoryConfigCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getVideoCategoryConfig", bus, false);
+  }
+
+  getVideoListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getVideoList", bus, false, { params });
+  }
+
+  getVideoListCountCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getVideoListCount", bus, false, { params });
+  }
+
+  getSeriesListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getSeriesList", bus, false, { params });
+  }
+
+  getSeriesListCountCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getSeriesListCount", bus, false, { params });
+  }
+
+  getChannelsByIdsCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getChannelsByIds", bus, false, { params });
+  }
+
+  getAllGroupsCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("getAllGroups", bus, false);
+  }
+
+  getChannelsCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getChannels", bus, false, { params });
+  }
+
+  getKidsPopularListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getKidsPopularList", bus, false, { params });
+  }
+
+  getRandomVideoCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getRandomVideo", bus, false, { params });
+  }
+
+  getRecommendListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getRecommendList", bus, false, { params });
+  }
+
+  videoSearchCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("videoSearch", bus, true, { params });
+  }
+
+  getVideoDetailCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getVideoDetail", bus, false, { params });
+  }
+
+  getSimilarListCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getSimilarList", bus, false, { params });
+  }
+
+  getKidTopicByIdsCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getKidTopicByIds", bus, true, { params });
+  }
+
+  getVideoDetailByImdbIdCall<T>(bus: EventBus<T>, params: Params): void {
+    this.callMethodChannelForEvent("getVideoDetailByImdbId", bus, false, { params });
+  }
+
+  initSdkMethodCall<T>(bus: EventBus<T>): void {
+    this.callMethodChannelForEvent("initSdk", bus, false, { needInit: false });
+  }
+}

@@ -1,0 +1,5 @@
+/** The two personal collections: the watch history and the favourites. */
+export enum LocalType {
+  history = "history",
+  favorite = "favorite",
+}

@@ -1,0 +1,120 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KeyLabel, type KeyEvent, type KeyResult } from "../keys/KeyEvent";
+import { useState } from "react";
+import { FocusScope, useFocusNode } from "./FocusBinding";
+import { FocusEngine, type FocusNode } from "./FocusEngine";
+import { Layout } from "./Layout";
+
+const engine = FocusEngine.instance;
+
+beforeEach(() => {
+  // jsdom lays nothing out: every element counts as shown, boxes come from data-rect.
+  vi.spyOn(Layout, "isRendered").mockImplementation((el) => el.isConnected && !el.closest("[inert]"));
+  vi.spyOn(Layout, "isShown").mockReturnValue(true);
+  vi.spyOn(Layout, "ensureVisible").mockImplementation(() => {});
+  vi.spyOn(Layout, "rectOf").mockImplementation((el) => {
+    const [left, top] = (el.getAttribute("data-rect") ?? "0,0").split(",").map(Number);
+    return { left, top, right: left + 10, bottom: top + 10 };
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  engine.reset();
+});
+
+function Node({ id, at, onKey, autoFocus }: { id: string; at: string; onKey?: (e: KeyEvent) => KeyResult; autoFocus?: boolean }) {
+  const [node] = useState(() => engine.createNode(id));
+  const ref = useFocusNode(node, onKey ?? (() => "ignored"), autoFocus);
+  return <div ref={ref} data-id={id} data-rect={at} />;
+}
+
+const focusedId = () => (document.activeElement as HTMLElement | null)?.dataset.id ?? null;
+const press = (label: string, phase: KeyEvent["phase"] = "down") => act(() => void engine.handleKey({ label, phase }));
+
+describe("FocusEngine", () => {
+  it("moves focus to the nearest node for an ignored arrow, also on repeats, but not on key-up", () => {
+    render(
+      <FocusScope kind="route">
+        <Node id="a" at="0,0" autoFocus />
+        <Node id="b" at="20,0" />
+        <Node id="c" at="40,0" />
+      </FocusScope>,
+    );
+    expect(focusedId()).toBe("a");
+    press(KeyLabel.arrowRight);
+    expect(focusedId()).toBe("b");
+    press(KeyLabel.arrowRight, "repeat");
+    expect(focusedId()).toBe("c");
+    press(KeyLabel.arrowLeft, "up");
+    expect(focusedId()).toBe("c");
+  });
+
+  it("asks the focused node first, then the scopes around it; a handled key is not traversed", () => {
+    const seen: string[] = [];
+    render(
+      <FocusScope kind="route" onKey={(e) => (seen.push(`scope:${e.label}`), e.label === KeyLabel.arrowDown ? "handled" : "ignored")}>
+        <Node id="a" at="0,0" autoFocus onKey={(e) => (seen.push(`a:${e.label}`), e.label === KeyLabel.arrowRight ? "handled" : "ignored")} />
+        <Node id="b" at="20,0" />
+        <Node id="c" at="0,20" />
+      </FocusScope>,
+    );
+    press(KeyLabel.arrowRight);
+    press(KeyLabel.arrowDown);
+    expect(focusedId()).toBe("a");
+    expect(seen).toEqual(["a:Arrow Right", "a:Arrow Down", "scope:Arrow Down"]);
+  });
+
+  it("searches only the innermost scope, and never focuses inside a never-focusable scope", () => {
+    render(
+      <FocusScope kind="dialog">
+        <FocusScope kind="group">
+          <Node id="ok" at="0,0" autoFocus />
+        </FocusScope>
+        <Node id="cancel" at="20,0" />
+        <FocusScope kind="never">
+          <Node id="picture" at="0,20" />
+        </FocusScope>
+      </FocusScope>,
+    );
+    press(KeyLabel.arrowRight);
+    expect(focusedId()).toBe("ok");
+    act(() => document.querySelector<HTMLElement>("[data-id=cancel]")!.focus());
+    press(KeyLabel.arrowDown);
+    expect(focusedId()).toBe("cancel");
+    expect(engine.focus(engine.allNodes.find((n) => n.debugLabel === "picture") as FocusNode)).toBe(false);
+  });
+
+  it("gives focus back to the screen below when a dialog closes", async () => {
+    const withDialog = (open: boolean) => (
+      <>
+        <FocusScope kind="route">
+          <Node id="home" at="0,0" autoFocus />
+        </FocusScope>
+        {open && (
+          <FocusScope kind="dialog">
+            <Node id="yes" at="0,50" autoFocus />
+          </FocusScope>
+        )}
+      </>
+    );
+    const { rerender } = render(withDialog(false));
+    expect(focusedId()).toBe("home");
+    rerender(withDialog(true));
+    expect(focusedId()).toBe("yes");
+    await act(async () => rerender(withDialog(false)));
+    expect(focusedId()).toBe("home");
+  });
+
+  it("without focus, an arrow focuses the node at the top of the start edge", () => {
+    render(
+      <FocusScope kind="route">
+        <Node id="later" at="50,50" />
+        <Node id="first" at="0,0" />
+      </FocusScope>,
+    );
+    press(KeyLabel.arrowDown);
+    expect(focusedId()).toBe("first");
+  });
+});

@@ -1,0 +1,276 @@
+import { KeyLabel, type KeyEvent, type KeyResult } from "../keys/KeyEvent";
+import { Layout } from "./Layout";
+import { Direction } from "./Direction";
+import { chooseNeighbour, type Candidate, type TraversalDirection } from "./Traversal";
+
+export type KeyHandler = (event: KeyEvent) => KeyResult;
+
+/**
+ * Kinds of focus scope. "route" and "dialog" scopes hold a screen or a dialog and remember their
+ * last focused node; "group" is a plain scope (one per button in two-button dialogs) that
+ * bounds directional traversal; nothing inside a "never" scope can take focus.
+ */
+export type ScopeKind = "route" | "dialog" | "group" | "never";
+
+/** A source of normalised keys, such as `Keys.instance`. */
+export interface KeySource {
+  subscribe(handler: KeyHandler): () => void;
+}
+
+const directions: Record<string, TraversalDirection> = {
+  [KeyLabel.arrowUp]: "up",
+  [KeyLabel.arrowDown]: "down",
+  [KeyLabel.arrowLeft]: "left",
+  [KeyLabel.arrowRight]: "right",
+};
+
+/** The node nearest the top of the start edge (top-left, or top-right under right-to-left text). */
+function firstAtStart(measured: readonly Candidate<FocusNode>[]): FocusNode | null {
+  const rtl = Direction.isRtl(measured[0]?.item.element);
+  const corner = rtl ? { left: 1e9, top: -1e9, right: 1e9, bottom: -1e9 } : { left: -1e9, top: -1e9, right: -1e9, bottom: -1e9 };
+  return chooseNeighbour(corner, measured, "down");
+}
+
+/** Something that can hold DOM focus. Its key handler sees keys while it (or a node inside it) has focus. */
+export class FocusNode {
+  element: HTMLElement | null = null;
+  onKey: KeyHandler | null = null;
+
+  constructor(
+    private readonly engine: FocusEngine,
+    readonly debugLabel = "",
+  ) {}
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element === document.activeElement;
+  }
+
+  /** Moves DOM focus here; false when the node has no element or may not take focus. */
+  requestFocus(): boolean {
+    return this.engine.focus(this);
+  }
+
+  /** Gives up focus; the document keeps none. */
+  unfocus(): void {
+    if (this.hasFocus) this.element?.blur();
+  }
+
+  /** Binds the node to its element (null: unbinds it). */
+  attach(element: HTMLElement | null): void {
+    if (element === this.element) return;
+    if (this.element) this.engine.unregisterNode(this);
+    this.element = element;
+    if (element) this.engine.registerNode(this);
+  }
+}
+
+export class FocusScope {
+  element: HTMLElement | null = null;
+  onKey: KeyHandler | null = null;
+  /** The node inside this scope that had focus last; focus returns there when the scope is active again. */
+  lastFocused: FocusNode | null = null;
+
+  constructor(
+    private readonly engine: FocusEngine,
+    readonly kind: ScopeKind,
+    readonly debugLabel = "",
+  ) {}
+
+  attach(element: HTMLElement | null): void {
+    if (element === this.element) return;
+    if (this.element) this.engine.unregisterScope(this);
+    this.element = element;
+    if (element) this.engine.registerScope(this);
+  }
+}
+
+/**
+ * The television focus engine. Nodes sit on real DOM focus; a key goes to the focused node's
+ * handler, then to the handlers of the nodes and scopes around it, until one answers
+ * "handled". An arrow key-down (or repeat) that nobody handled moves focus to the nearest node in that
+ * direction within the innermost scope around the focused node.
+ */
+export class FocusEngine {
+  private static _instance: FocusEngine | null = null;
+
+  static get instance(): FocusEngine {
+    return (FocusEngine._instance ??= new FocusEngine());
+  }
+
+  private readonly nodes = new Map<HTMLElement, FocusNode>();
+  private readonly scopes = new Map<HTMLElement, FocusScope>();
+  /** Route and dialog scopes; the last one in document order that is on screen is active. */
+  private readonly layers: FocusScope[] = [];
+  private listening = false;
+
+  createNode(debugLabel?: string): FocusNode {
+    return new FocusNode(this, debugLabel);
+  }
+
+  createScope(kind: ScopeKind, debugLabel?: string): FocusScope {
+    return new FocusScope(this, kind, debugLabel);
+  }
+
+  /** Routes the keys of `source` through the engine; returns the detach function. */
+  attach(source: KeySource): () => void {
+    return source.subscribe((event) => this.handleKey(event));
+  }
+
+  /** All registered nodes (the focus debugger outlines them). */
+  get allNodes(): readonly FocusNode[] {
+    return [...this.nodes.values()];
+  }
+
+  get allScopes(): readonly FocusScope[] {
+    return [...this.scopes.values()];
+  }
+
+  get focusedNode(): FocusNode | null {
+    const active = document.activeElement;
+    return active instanceof HTMLElement ? this.nearestNode(active) : null;
+  }
+
+  handleKey(event: KeyEvent): KeyResult {
+    const active = document.activeElement;
+    const start = active instanceof HTMLElement && active !== document.body ? active : null;
+    for (let el: HTMLElement | null = start; el; el = el.parentElement) {
+      const handler = this.nodes.get(el)?.onKey ?? this.scopes.get(el)?.onKey;
+      if (handler && handler(event) === "handled") return "handled";
+    }
+    const direction = directions[event.label];
+    // A held key's repeats move on like fresh presses.
+    if (event.phase === "up" || !direction) return "ignored";
+    return this.traverse(direction) ? "handled" : "ignored";
+  }
+
+  /**
+   * Directional traversal: focuses the nearest node in `direction` inside the innermost scope
+   * around the focused node. Without focus, focuses the top-left node of the active layer.
+   */
+  traverse(direction: TraversalDirection): boolean {
+    const current = this.focusedNode;
+    const from = current?.element ?? null;
+    const scope = from ? this.innermostScope(from) : this.activeLayer();
+    const candidates = this.focusableIn(scope?.element ?? document.body).filter((n) => n !== current);
+    if (candidates.length === 0) return false;
+    const measured = candidates.map((item) => ({ item, rect: Layout.rectOf(item.element!) }));
+    const target = from ? chooseNeighbour(Layout.rectOf(from), measured, direction) : firstAtStart(measured);
+    if (!target) return false;
+    Layout.ensureVisible(target.element!);
+    return this.focus(target);
+  }
+
+  focus(node: FocusNode): boolean {
+    const element = node.element;
+    if (!element || !this.canFocus(element)) return false;
+    if (document.activeElement !== element) element.focus({ preventScroll: true });
+    return document.activeElement === element;
+  }
+
+  registerNode(node: FocusNode): void {
+    this.listenForFocus();
+    const element = node.element!;
+    this.nodes.set(element, node);
+    if (!element.hasAttribute("tabindex")) element.tabIndex = -1;
+    // The widgets draw their own highlight.
+    element.style.outline = "none";
+    element.dataset.focusNode = node.debugLabel || "node";
+  }
+
+  unregisterNode(node: FocusNode): void {
+    const element = node.element!;
+    if (this.nodes.get(element) === node) this.nodes.delete(element);
+    delete element.dataset.focusNode;
+    for (const layer of this.layers) if (layer.lastFocused === node) layer.lastFocused = null;
+  }
+
+  registerScope(scope: FocusScope): void {
+    const element = scope.element!;
+    this.scopes.set(element, scope);
+    element.dataset.focusScope = scope.kind;
+    if (scope.kind === "never") element.inert = true;
+    if (scope.kind === "route" || scope.kind === "dialog") {
+      this.layers.push(scope);
+      // A new screen or dialog takes the keys: focus left on the layer below must not keep them.
+      const active = document.activeElement;
+      if (this.activeLayer() === scope && active instanceof HTMLElement && !element.contains(active)) active.blur();
+    }
+  }
+
+  unregisterScope(scope: FocusScope): void {
+    const element = scope.element!;
+    if (this.scopes.get(element) === scope) this.scopes.delete(element);
+    delete element.dataset.focusScope;
+    const index = this.layers.indexOf(scope);
+    if (index < 0) return;
+    this.layers.splice(index, 1);
+    const hadFocus = element.contains(document.activeElement);
+    // The layer's DOM is about to go (or was hidden); restore the layer below once React is done.
+    queueMicrotask(() => {
+      const active = document.activeElement;
+      if (!hadFocus && active && active !== document.body && active.isConnected) return;
+      const below = this.activeLayer();
+      if (below?.lastFocused) this.focus(below.lastFocused);
+    });
+  }
+
+  /** The topmost route or dialog scope that is on screen. */
+  activeLayer(): FocusScope | null {
+    let top: FocusScope | null = null;
+    for (const layer of this.layers) {
+      const element = layer.element;
+      if (!element || !element.isConnected || element.closest("[inert],[hidden]") || !Layout.isShown(element)) continue;
+      if (!top || top.element!.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING) top = layer;
+    }
+    return top;
+  }
+
+  private canFocus(element: HTMLElement): boolean {
+    for (let el: HTMLElement | null = element; el; el = el.parentElement) {
+      if (this.scopes.get(el)?.kind === "never") return false;
+    }
+    return Layout.isRendered(element);
+  }
+
+  private nearestNode(element: HTMLElement): FocusNode | null {
+    for (let el: HTMLElement | null = element; el; el = el.parentElement) {
+      const node = this.nodes.get(el);
+      if (node) return node;
+    }
+    return null;
+  }
+
+  private innermostScope(element: HTMLElement): FocusScope | null {
+    for (let el: HTMLElement | null = element.parentElement; el; el = el.parentElement) {
+      const scope = this.scopes.get(el);
+      if (scope) return scope;
+    }
+    return null;
+  }
+
+  private focusableIn(root: HTMLElement): FocusNode[] {
+    const found: FocusNode[] = [];
+    for (const [element, node] of this.nodes) {
+      if (root.contains(element) && this.canFocus(element)) found.push(node);
+    }
+    return found;
+  }
+
+  private listenForFocus(): void {
+    if (this.listening) return;
+    this.listening = true;
+    document.addEventListener("focusin", (event) => {
+      const target = event.target;
+      const node = target instanceof HTMLElement ? this.nodes.get(target) : undefined;
+      if (!node) return;
+      for (const layer of this.layers) if (layer.element?.contains(target as Node)) layer.lastFocused = node;
+    });
+  }
+
+  /** Forgets every node and scope (tests). */
+  reset(): void {
+    this.nodes.clear();
+    this.scopes.clear();
+    this.layers.length = 0;
+  }
+}

@@ -1,0 +1,349 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { ApiService } from "../../../data/apis/ApiService";
+import { BusClosedError, EventBus } from "../../../data/apis/EventBus";
+import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
+import { ListData } from "../../../data/model/ListData";
+import { TagVideoModel } from "../../../data/model/TagVideoModel";
+import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
+import { VideoInfoEntity } from "../../../data/model/VideoInfoEntity";
+import { Navigator } from "../../../framework/navigator/Navigator";
+import { Controller, Registry } from "../../../framework/registry/Registry";
+import { ScrollController } from "../../../framework/scroll/ScrollController";
+import { AppLifecycle, type LifecycleState } from "../../../platform/AppLifecycle";
+import { tr } from "../../../translations/AppTranslation";
+import { LocalDataUtil } from "../../../utils/LocalDataUtil";
+import { UpdateUtils } from "../../../utils/UpdateUtils";
+import { Utils } from "../../../utils/Utils";
+import { MobileHomeController } from "../MobileHomeController";
+import { bannerIndexOfPage, extendedBannerList } from "./bannerLayout";
+
+/** A banner pager as the controller drives it; pages are unbounded. */
+export interface BannerPager {
+  /** The fractional page it stands on. */
+  readonly page: number;
+  jumpToPage(page: number): void;
+  /** Moves to `page` with the pager's own animation. */
+  animateToPage(page: number): void;
+}
+
+export const BANNER_COUNT = 3;
+/** The banner fill gives up after this many "getRandomVideo" requests and shows what it holds. */
+export const MAX_BANNER_REQUESTS = 12;
+export const BANNER_INTERVAL_MS = 4000;
+/** The page both banner pagers stand on after a fill. */
+export const FILLED_BANNER_PAGE = 1000;
+
+/** The rows of a reply page; null when the page cannot be read. */
+function rowsOf(page: ListData): TagVideoModel[] | null {
+  try {
+    return (page.list ?? []).map((row) => TagVideoModel.fromJson(row));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The phone's for-you tab: three random banners with their 4 s auto-advance, the trending,
+ * new-release and paged recommended rows, the history flag and the progress of a data update.
+ */
+export class MobileRecommendController extends Controller {
+  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  isFirstLoad = true;
+  isLoadingMore = false;
+  page = 1;
+  readonly pageScrollController = new ScrollController();
+  readonly bannerList = observable.array<VideoDetailModel>([], { deep: false });
+  /** A banner fill is under way. */
+  isBannerLoading = false;
+  isInMyList = false;
+  updateProgress = 0;
+  title = "";
+  /** The information pager the user drags; null while it is not on screen. */
+  infoPageController: BannerPager | null = null;
+  bannerIndex = 0;
+  pagePosition = 0;
+  hasHistory = false;
+  bannerTimer: ReturnType<typeof setInterval> | null = null;
+  bannerPage = 0;
+  isUserDragging = false;
+
+  /** Bumped by every `loadData`: replies of an older load are dropped. */
+  private generation = 0;
+  private stopScrollListener: (() => void) | null = null;
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor() {
+    super();
+    makeObservable<MobileRecommendController, "finishFill" | "appendBanner" | "receivePage">(this, {
+      isFirstLoad: observable,
+      isLoadingMore: observable,
+      isBannerLoading: observable,
+      isInMyList: observable,
+      updateProgress: observable,
+      title: observable,
+      bannerIndex: observable,
+      pagePosition: observable,
+      hasHistory: observable,
+      loadData: action,
+      loadMore: action,
+      onPageChanged: action,
+      onPagePosition: action,
+      finishFill: action,
+      appendBanner: action,
+      receivePage: action,
+    });
+  }
+
+  override onInit(): void {
+    this.subscriptions.push(AppLifecycle.listen((state) => this.onLifecycleChange(state)));
+    const updates = UpdateUtils.instance;
+    this.subscriptions.push(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
+  }
+
+  override close(): void {
+    this.detachScrollListener();
+    for (const stop of this.subscriptions.splice(0)) stop();
+    this.cancelBannerTimer();
+    this.generation++;
+    this.pageScrollController.dispose();
+  }
+
+  get extendedList(): VideoDetailModel[] {
+    return extendedBannerList(this.bannerList);
+  }
+
+  /** Reloads the whole tab; returns before the replies. */
+  loadData(): void {
+    this.generation++;
+    this.title = tr("for_you");
+    this.rowList.clear();
+    this.page = 1;
+    FirebaseReportUtils.instance.reportScreen("MobileForYouPage");
+    if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
+    this.getHistory();
+    void this.getTopModel();
+    this.getTrendingNow();
+  }
+
+  getHistory(): void {
+    const bus = new EventBus(ListData.fromJson);
+    ApiService.instance.getAllRecord(bus);
+    bus.first().then(
+      (page) => {
+        let records: VideoInfoEntity[];
+        try {
+          records = (page.list ?? []).map((record) => VideoInfoEntity.fromMap(record));
+        } catch {
+          return;
+        }
+        runInAction(() => (this.hasHistory = records.length > 0));
+      },
+      () => {},
+    );
+  }
+
+  /**
+   * Fills the banners with distinct random titles, at most `MAX_BANNER_REQUESTS` requests long.
+   * A failed request leaves the fill waiting (nothing moves, no timer) until the next load.
+   */
+  async getTopModel(): Promise<void> {
+    const generation = this.generation;
+    runInAction(() => {
+      this.bannerList.clear();
+      this.isInMyList = false;
+      this.isBannerLoading = true;
+    });
+    for (let asked = 0; this.bannerList.length < BANNER_COUNT && asked < MAX_BANNER_REQUESTS; asked++) {
+      const bus = new EventBus(VideoDetailModel.fromJson);
+      ApiService.instance.getRandomVideo(bus);
+      let banner: VideoDetailModel;
+      try {
+        banner = await bus.first();
+      } catch (error) {
+        if (error instanceof BusClosedError && error.reason === "done" && generation === this.generation) continue;
+        return;
+      }
+      if (generation !== this.generation) return;
+      if (banner.id === null || this.bannerList.some((held) => held.id === banner.id)) continue;
+      banner.subtitles = await Utils.getDisplaySubtitles(banner);
+      if (generation !== this.generation) return;
+      this.appendBanner(banner);
+    }
+    this.finishFill();
+  }
+
+  private appendBanner(banner: VideoDetailModel): void {
+    this.bannerList.push(banner);
+  }
+
+  private finishFill(): void {
+    this.isBannerLoading = false;
+    this.bannerIndex = bannerIndexOfPage(0, this.bannerList.length);
+    this.infoPageController?.jumpToPage(FILLED_BANNER_PAGE);
+    this.pagePosition = FILLED_BANNER_PAGE;
+    this.bannerPage = FILLED_BANNER_PAGE;
+    // The flag describes the banner on screen, the one the my-list button acts on.
+    this.isInMyList = new LocalDataUtil().getLocalValueStatus(this.bannerList[this.bannerIndex]?.id);
+    if (this.homeTabIndex() === 0) this.setBannerTimer();
+  }
+
+  getTrendingNow(): void {
+    const bus = new EventBus(ListData.fromJson);
+    ApiService.instance.getTrendingList(bus);
+    this.appendFirstRow(bus, () => this.getNewRelease());
+  }
+
+  getNewRelease(): void {
+    const bus = new EventBus(ListData.fromJson);
+    ApiService.instance.getNewReleaseList(bus);
+    this.appendFirstRow(bus, () => this.getData());
+  }
+
+  /** A page of recommended rows: page 1 after the two fixed rows, later pages appended. */
+  getData(): void {
+    this.detachScrollListener();
+    const generation = this.generation;
+    const bus = new EventBus(ListData.fromJson);
+    ApiService.instance.getRecommendList(bus, 1, [], this.page);
+    bus.first().then(
+      (page) => {
+        const rows = rowsOf(page);
+        if (rows && generation === this.generation) this.receivePage(rows);
+      },
+      () => {},
+    );
+  }
+
+  private receivePage(rows: TagVideoModel[]): void {
+    // A first page keeps only the trending and new-release rows in front of it.
+    if (!this.isLoadingMore && this.rowList.length > 2) this.rowList.splice(2);
+    this.isLoadingMore = false;
+    if (rows.length > 0) {
+      this.rowList.push(...rows);
+      this.isFirstLoad = false;
+      this.attachScrollListener();
+    } else {
+      this.page -= 1;
+    }
+  }
+
+  /** Loads the next page of recommended rows unless one is loading. */
+  loadMore(): void {
+    if (this.isLoadingMore) return;
+    this.page += 1;
+    this.isLoadingMore = true;
+    this.getData();
+  }
+
+  /** A user scroll in the tab came to rest: at the very end of the tab it asks for more rows. */
+  onUserScrollEnd(): void {
+    const scroll = this.pageScrollController;
+    if (scroll.hasClients && scroll.offset === scroll.maxScrollExtent) this.loadMore();
+  }
+
+  /** Adds or removes the banner on screen in the personal list. */
+  async toMyList(): Promise<void> {
+    const banner = this.bannerList[this.bannerIndex];
+    if (!banner) return;
+    const listed = await new LocalDataUtil().addMyList(banner);
+    runInAction(() => (this.isInMyList = listed));
+  }
+
+  // ---- banner pager ----
+
+  /** The view hands over the information pager when it appears, and null when it goes. */
+  attachInfoPager(pager: BannerPager | null): void {
+    this.infoPageController = pager;
+  }
+
+  /** The information pager moved to page `page` (also by a jump). */
+  onPageChanged(page: number): void {
+    const count = this.bannerList.length;
+    if (count === 0) return;
+    this.bannerPage = page;
+    this.bannerIndex = bannerIndexOfPage(page, count);
+    this.isInMyList = new LocalDataUtil().getLocalValueStatus(this.bannerList[this.bannerIndex]?.id);
+  }
+
+  onPagePosition(position: number): void {
+    this.pagePosition = position;
+  }
+
+  onUserDragStart(): void {
+    if (this.isUserDragging) return;
+    this.cancelBannerTimer();
+    this.isUserDragging = true;
+  }
+
+  onUserDragEnd(): void {
+    if (!this.isUserDragging) return;
+    this.setBannerTimer();
+    this.isUserDragging = false;
+  }
+
+  setBannerTimer(): void {
+    this.cancelBannerTimer();
+    if (!this.infoPageController) return;
+    this.bannerTimer = setInterval(() => this.onBannerTick(), BANNER_INTERVAL_MS);
+  }
+
+  cancelBannerTimer(): void {
+    if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
+    this.bannerTimer = null;
+  }
+
+  private onBannerTick(): void {
+    const pager = this.infoPageController;
+    if (!pager) return;
+    if (this.bannerIndex >= this.extendedList.length - 1) {
+      this.bannerPage = 0;
+      pager.jumpToPage(0);
+      return;
+    }
+    this.bannerPage += 1;
+    if (pager.page === 0) pager.jumpToPage(this.bannerPage);
+    else pager.animateToPage(this.bannerPage);
+  }
+
+  // ---- lifecycle ----
+
+  onLifecycleChange(state: LifecycleState): void {
+    this.getHistory();
+    if (Navigator.instance.currentRoute !== "/") return;
+    // The banners run only while the for-you tab is shown.
+    if (state === "resumed" && this.homeTabIndex() === 0) this.setBannerTimer();
+    else if (state === "paused") this.cancelBannerTimer();
+  }
+
+  // ---- inside ----
+
+  private homeTabIndex(): number | null {
+    return Registry.isRegistered(MobileHomeController) ? Registry.find(MobileHomeController).currentIndex : null;
+  }
+
+  private appendFirstRow(bus: EventBus<ListData>, next: () => void): void {
+    const generation = this.generation;
+    bus.first().then(
+      (page) => {
+        const rows = rowsOf(page);
+        if (!rows || generation !== this.generation) return;
+        if (rows.length > 0) runInAction(() => this.rowList.push(rows[0]));
+        next();
+      },
+      () => {},
+    );
+  }
+
+  private attachScrollListener(): void {
+    this.detachScrollListener();
+    const scroll = this.pageScrollController;
+    this.stopScrollListener = scroll.addListener(() => {
+      if (scroll.offset === scroll.maxScrollExtent) this.loadMore();
+    });
+  }
+
+  private detachScrollListener(): void {
+    this.stopScrollListener?.();
+    this.stopScrollListener = null;
+  }
+}

@@ -1,0 +1,4 @@
+import { Controller } from "../../framework/registry/Registry";
+
+/** The phone's live-television page. */
+export class MobileLiveController extends Controller {}

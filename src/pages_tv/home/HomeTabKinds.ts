@@ -1,0 +1,28 @@
+import type { Key } from "../../framework/registry/Registry";
+import type { HomeTabController } from "./HomeTabController";
+import { PlaceholderTabController } from "./PlaceholderTabController";
+import type { TabKind } from "./TabKind";
+
+/** How the home registers the controller of a kind: the registry key and a new controller. */
+export interface HomeTabKind {
+  key: Key<HomeTabController>;
+  create: () => HomeTabController;
+}
+
+/** A kind whose page is not built yet; each gets a class of its own so that it has its own registry key. */
+function placeholder(): HomeTabKind {
+  class Placeholder extends PlaceholderTabController {}
+  return { key: Placeholder, create: () => new Placeholder() };
+}
+
+/** The controller of each kind of tab page. */
+export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
+  search: placeholder(),
+  recommend: placeholder(),
+  series: placeholder(),
+  films: placeholder(),
+  popular: placeholder(),
+  kids: placeholder(),
+  live: placeholder(),
+  local: placeholder(),
+};

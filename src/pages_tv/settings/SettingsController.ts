@@ -1,0 +1,63 @@
+import { createElement } from "react";
+import { makeObservable, observable, runInAction } from "mobx";
+import { ApiService } from "../../data/apis/ApiService";
+import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { Controller, Registry } from "../../framework/registry/Registry";
+import { AppTranslation } from "../../translations/AppTranslation";
+import { HomeControllerKey } from "../../utils/screenKeys";
+import { SpUtils } from "../../utils/SpUtils";
+import { Utils } from "../../utils/Utils";
+import { AboutWidget } from "../../widget/about/AboutWidget";
+import { FeedbackWidget } from "../../widget/about/FeedbackWidget";
+
+/** The television settings overlay: display language, feedback, updates and about. */
+export class SettingsController extends Controller {
+  /** The stored display-language tag ("mlocale"). */
+  language = "en-US";
+
+  constructor() {
+    super();
+    makeObservable(this, { language: observable });
+  }
+
+  /** The ready step, once the overlay has been drawn. */
+  onReady(): void {
+    runInAction(() => (this.language = SpUtils.getString("mlocale", "en-US")));
+    FirebaseReportUtils.instance.reportScreen("SettingPage");
+  }
+
+  /** The language card: another language is stored, applied, and the overlay closes. */
+  async changeLanguage(): Promise<void> {
+    const tag = await Navigator.instance.toNamed<unknown>("/language");
+    if (typeof tag !== "string" || tag === "" || tag === this.language) return;
+    await SpUtils.putString("mlocale", tag);
+    AppTranslation.setLocale(AppTranslation.getLocaleByString(tag));
+    runInAction(() => (this.language = tag));
+    Navigator.instance.pop();
+    await this.reloadApp();
+  }
+
+  /** Tells the host the new language and reloads the home; the views follow the locale by themselves. */
+  async reloadApp(): Promise<void> {
+    try {
+      await ApiService.instance.setLanguage();
+    } catch {
+      // the home is reloaded whatever the host answered
+    }
+    if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).refresh();
+  }
+
+  /** The updates card: the application check with its loading overlay, its tip and its dialog. */
+  checkUpdate(): void {
+    Utils.checkAppVersion(true, true, { forceOpen: true });
+  }
+
+  goFeedback(): void {
+    void Navigator.instance.push(() => createElement(FeedbackWidget));
+  }
+
+  goAbout(): void {
+    void Navigator.instance.push(() => createElement(AboutWidget));
+  }
+}

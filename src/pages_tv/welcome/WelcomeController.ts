@@ -1,0 +1,154 @@
+import { makeObservable, observable, runInAction } from "mobx";
+import { ApiService } from "../../data/apis/ApiService";
+import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { Registry } from "../../framework/registry/Registry";
+import { AppLifecycle, type LifecycleState } from "../../platform/AppLifecycle";
+import { AppProcess } from "../../platform/AppProcess";
+import { Connectivity } from "../../platform/Connectivity";
+import { Files } from "../../platform/Files";
+import { PackageInfo } from "../../platform/PackageInfo";
+import { tr } from "../../translations/AppTranslation";
+import { DatabaseUtil } from "../../utils/DatabaseUtil";
+import { WelcomeControllerKey } from "../../utils/screenKeys";
+import { SpUtils } from "../../utils/SpUtils";
+import { UpdateUtils } from "../../utils/UpdateUtils";
+import { Utils } from "../../utils/Utils";
+import { Common } from "../../widget/Common";
+import { HomeController } from "../home/HomeController";
+
+function exitApp(): void {
+  void AppProcess.exit(0);
+}
+
+async function fileExists(path: string): Promise<boolean> {
+  try {
+    return await Files.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The welcome screen's start-up: the catalogue database directory, the network, the host's
+ * catalogue database, a pending application package, then the home builds its tabs.
+ */
+export class WelcomeController extends WelcomeControllerKey {
+  /** The version label under the splash picture. */
+  version = "";
+  /** A pending application package went to the installer during this start-up. */
+  isInstalling = false;
+
+  private running: Promise<void> | null = null;
+  private finished = false;
+  private closed = false;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { version: observable });
+  }
+
+  override onInit(): void {
+    try {
+      this.stopLifecycle = AppLifecycle.listen((state) => this.onLifecycleChanged(state));
+    } catch {
+      // without a host there is no lifecycle to follow
+    }
+  }
+
+  /** The ready step, once the screen has been drawn. */
+  onReady(): void {
+    void PackageInfo.get().then((info) => {
+      const channel = Utils.channelName;
+      runInAction(() => (this.version = Utils.showChanelName(channel) ? `${info.version}.${channel}` : info.version));
+    });
+    void this.initDatabase();
+  }
+
+  /** The start-up steps; a call while they run joins the running one. */
+  initDatabase(): Promise<void> {
+    this.running ??= this.startUp().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async startUp(): Promise<void> {
+    const database = DatabaseUtil.instance;
+    database.initialize();
+    if (!(await database.createDatabaseDirectory()) || this.closed) return;
+    if (!Connectivity.isConnected(await Connectivity.check())) {
+      void Common.showNormalDialog(tr("network_error"), tr("exit"), exitApp, { needCancel: false, onBack: exitApp });
+      return;
+    }
+    if (!(await ApiService.instance.initDatabase())) {
+      if (!this.closed) this.onDatabaseFailed();
+      return;
+    }
+    if (this.closed) return;
+    Utils.sendTranslate();
+    await SpUtils.init();
+    const path = SpUtils.getString("installPath", "");
+    const pending = path !== "" && (await fileExists(path));
+    if (path !== "" && !pending) await SpUtils.putString("installPath", "");
+    if (!this.isInstalling && pending) {
+      this.isInstalling = true;
+      await SpUtils.putString("installPath", "");
+      Utils.installApp(path);
+      return;
+    }
+    await this.removeOldPackage(`${database.databasePath}/latest.apk`);
+    await this._gotoApp();
+  }
+
+  /**
+   * The host did not start its catalogue database: a newer application is fetched when there is
+   * one; otherwise the viewer may try again or leave, rather than wait on the splash for ever.
+   */
+  private onDatabaseFailed(): void {
+    Utils.checkAppVersion(false, false, {
+      showConfirm: false,
+      onBack: exitApp,
+      onHasUpdate: (hasUpdate) => {
+        if (hasUpdate || this.closed) return;
+        void Common.showNormalDialog(tr("get_failed"), tr("retry"), () => void this.initDatabase(), {
+          cancelText: tr("exit"),
+          onCancelClick: exitApp,
+          onBack: exitApp,
+        });
+      },
+    });
+  }
+
+  private async removeOldPackage(path: string): Promise<void> {
+    try {
+      if (await Files.exists(path)) await Files.delete(path);
+    } catch {
+      // an old package that cannot be removed does not stop the start
+    }
+  }
+
+  /** The last step: the home builds its tabs, the update check starts, and the welcome screen closes. */
+  async _gotoApp(): Promise<void> {
+    if (this.finished) return;
+    this.finished = true;
+    if (Registry.isRegistered(HomeController)) void Registry.find(HomeController).loadData();
+    void UpdateUtils.instance.startCheck();
+    void FirebaseReportUtils.instance.reportDevice("start");
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    Registry.delete(WelcomeController);
+    Registry.delete(WelcomeControllerKey);
+    if (Navigator.instance.currentRoute === "/welcome") Navigator.instance.pop(true);
+  }
+
+  /** Back from the package installer: the start goes on. */
+  onLifecycleChanged(state: LifecycleState): void {
+    if (state === "resumed" && this.isInstalling) void this._gotoApp();
+  }
+
+  override close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+}

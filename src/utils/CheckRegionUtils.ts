@@ -1,0 +1,202 @@
+import { ApiService } from "../data/apis/ApiService";
+import { SpUtils } from "./SpUtils";
+import { Utils } from "./Utils";
+import { AppTranslation } from "../translations/AppTranslation";
+import { AppProcess } from "../platform/AppProcess";
+import type { Locale } from "../translations/Locale";
+import { Common } from "../widget/Common";
+import { HttpClient, type HttpResponse } from "./http/HttpClient";
+import { RetryOnConnectionChangeInterceptor } from "./http/RetryOnConnectionChangeInterceptor";
+
+/** The device's public address and its country, as the lookups found them. */
+export interface LocationResult {
+  countryCode: string;
+  ip: string;
+}
+
+export interface IpLookupEndpoints {
+  ipApi: string;
+  myIpApi: string;
+  cloudflare: string;
+}
+
+/** The lookup addresses are build settings; development points them at local stand-ins. */
+export function ipLookupEndpointsFromEnv(): IpLookupEndpoints {
+  return {
+    ipApi: import.meta.env.VITE_IP_API_URL ?? "",
+    myIpApi: import.meta.env.VITE_MY_IP_API_URL ?? "",
+    cloudflare: import.meta.env.VITE_CLOUDFLARE_TRACE_URL ?? "",
+  };
+}
+
+export const LOOKUP_TIMEOUT_MS = 3000;
+
+function sameLocale(a: Locale, b: Locale | null): boolean {
+  return b !== null && a.languageCode === b.languageCode && (a.countryCode ?? null) === (b.countryCode ?? null);
+}
+
+function record(value: unknown): Record<string, unknown> | null {
+  return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== "string") throw new TypeError(`${what} is not a text`);
+  return value;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Reads the key=value lines of a trace answer; a later line with the same key wins. */
+export function parseTrace(body: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const line of body.split("\n")) {
+    const parts = line.split("=");
+    if (parts.length === 2) values.set(parts[0], parts[1]);
+  }
+  return values;
+}
+
+/** The region check: public address and country, the served countries, the first-start language. */
+export class CheckRegionUtils {
+  private static _instance: CheckRegionUtils | null = null;
+
+  static get instance(): CheckRegionUtils {
+    return (CheckRegionUtils._instance ??= new CheckRegionUtils());
+  }
+
+  readonly timeout = LOOKUP_TIMEOUT_MS;
+
+  constructor(
+    private readonly endpoints: IpLookupEndpoints = ipLookupEndpointsFromEnv(),
+    readonly httpClient: HttpClient = new HttpClient(),
+  ) {
+    this.httpClient.addInterceptor(new RetryOnConnectionChangeInterceptor(this.httpClient, 3));
+  }
+
+  private get(url: string): Promise<HttpResponse> {
+    if (!url) return Promise.reject(new Error("no lookup address is configured"));
+    return this.httpClient.get(url, { timeoutMs: this.timeout });
+  }
+
+  /** The three lookups in turn; null when none succeeded. */
+  async getIpApi(): Promise<LocationResult | null> {
+    Utils.saveLog("getIpApi:");
+    try {
+      const response = await this.get(this.endpoints.ipApi);
+      const body = response.status === 200 && response.body ? record(JSON.parse(response.body)) : null;
+      if (body && body.status === "success" && present(body.countryCode) && present(body.query)) {
+        Utils.saveLog(`getIpApi: ${response.body}`);
+        return { countryCode: text(body.countryCode, "countryCode"), ip: text(body.query, "query") };
+      }
+    } catch (error) {
+      Utils.saveLog(`getIpApi error: ${describe(error)}`);
+    }
+    return this.getMyIpApi();
+  }
+
+  /** The second and third lookups. */
+  async getMyIpApi(): Promise<LocationResult | null> {
+    Utils.saveLog("getMyIpApi:");
+    try {
+      const response = await this.get(this.endpoints.myIpApi);
+      const body = response.status === 200 && response.body ? record(JSON.parse(response.body)) : null;
+      const country = body ? record(body.country) : null;
+      if (body && body.success === true && country && present(country.code)) {
+        Utils.saveLog(`getMyIpApi: ${response.body}`);
+        return { countryCode: text(country.code, "country code"), ip: text(body.ip, "ip") };
+      }
+    } catch (error) {
+      Utils.saveLog(`getMyIpApi error: ${describe(error)}`);
+    }
+    return this.getCloudflare();
+  }
+
+  /** The third lookup alone. */
+  async getCloudflare(): Promise<LocationResult | null> {
+    Utils.saveLog("getCloudflare:");
+    try {
+      const response = await this.get(this.endpoints.cloudflare);
+      if (response.status !== 200 || !response.body) return null;
+      Utils.saveLog(`getCloudflare: ${response.body}`);
+      const values = parseTrace(response.body);
+      const loc = values.get("loc");
+      const ip = values.get("ip");
+      return loc !== undefined && ip !== undefined ? { countryCode: loc, ip } : null;
+    } catch (error) {
+      Utils.saveLog(`getCloudflare error: ${describe(error)}`);
+      return null;
+    }
+  }
+
+  /** Compares the location with the host's served countries; shows a region dialog when needed. */
+  async checkCountryCode(location: LocationResult | null): Promise<void> {
+    try {
+      const served = await ApiService.instance.getCountryCode();
+      if (served === null || served === undefined || served === "" || served === "[]" || served === "null") return;
+      if (typeof served !== "string") throw new TypeError("the served countries are not a text");
+      if (!location) return;
+      if (served.includes(location.countryCode ?? "")) {
+        void SpUtils.putString("ip", location.ip ?? "");
+        return;
+      }
+      this.showNotSupport();
+    } catch (error) {
+      Utils.saveLog(`checkCountryCode error: ${describe(error)}`);
+      this.showError();
+    }
+  }
+
+  saveLocalIp(location: LocationResult | null): void {
+    if (!location) return;
+    void SpUtils.putString("ip", location.ip ?? "");
+    void SpUtils.putString("countryCode", location.countryCode ?? "");
+  }
+
+  /** The television's full check: region, then the display language from the country on first start. */
+  async checkLanguageCountry(): Promise<void> {
+    let stored = SpUtils.getString("mlocale", "");
+    const location = await this.getIpApi();
+    Utils.saveLog(`getIp: ${JSON.stringify(location)}`);
+    void this.checkCountryCode(location);
+    this.saveLocalIp(location);
+    if (!stored && location) {
+      try {
+        const country = location.countryCode ?? "";
+        const answer = await ApiService.instance.getLanguageCountryConfig();
+        const table = answer === null ? null : record(JSON.parse(answer));
+        if (!table) throw new TypeError("the language-country table is not an object");
+        let chosen: string | null = null;
+        for (const [tag, countries] of Object.entries(table)) {
+          if (Array.isArray(countries) && countries.includes(country)) chosen = tag;
+        }
+        if (chosen !== null) {
+          const locale = AppTranslation.getLocaleByString(chosen);
+          if (sameLocale(locale, AppTranslation.locale)) {
+            stored = AppTranslation.getLocaleString(locale);
+            void SpUtils.putString("mlocale", stored);
+          }
+        }
+      } catch (error) {
+        Utils.saveLog(`getLanguageCountryConfig error: ${describe(error)}`);
+      }
+    }
+    if (!stored) void Common.showLanguageCountryDialog();
+  }
+
+  showError(): void {
+    const exit = () => void AppProcess.exit(0);
+    Common.showRegionError(exit, exit, () => {
+      void this.getIpApi().then((location) => this.checkCountryCode(location));
+    });
+  }
+
+  showNotSupport(): void {
+    Common.showRegionNotSupport(() => void AppProcess.exit(0));
+  }
+}

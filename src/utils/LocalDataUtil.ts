@@ -1,0 +1,92 @@
+import { LocalListModel } from "../data/model/LocalListModel";
+import type { VideoDetailModel } from "../data/model/VideoDetailModel";
+import { Registry } from "../framework/registry/Registry";
+import { tr } from "../translations/AppTranslation";
+import { Common } from "../widget/Common";
+import { HomeControllerKey } from "./screenKeys";
+import { SpUtils } from "./SpUtils";
+
+/** The television home's hooks for its My List tab; the phone registers no home. */
+interface MyListTabs {
+  addMyListTab?: () => void;
+  deleteLocalList?: (toFirstTab: boolean) => void;
+}
+
+function myListTabs(): MyListTabs | null {
+  return Registry.isRegistered(HomeControllerKey) ? (Registry.find(HomeControllerKey) as MyListTabs) : null;
+}
+
+/** The device-local personal list ("myVideoList"). */
+export class LocalDataUtil {
+  /**
+   * Adds a video, or, when it is listed already, moves its entry to the end with a new
+   * `updatedAt` and keeps everything else. Missing pictures and title are stored empty.
+   */
+  static addToList(
+    videoId: number,
+    videoPic: string | null,
+    backdropPath: string | null,
+    sourceType: number | null,
+    title: string | null,
+  ): boolean {
+    const list = SpUtils.getObjList();
+    const index = list.findIndex((entry) => entry.videoId === videoId);
+    const now = new Date();
+    let entry: LocalListModel;
+    if (index >= 0) {
+      entry = list[index].copyWith({ updatedAt: now });
+      list.splice(index, 1);
+    } else {
+      entry = new LocalListModel({
+        userId: 1,
+        createdAt: now,
+        updatedAt: now,
+        title: title ?? "",
+        videoId,
+        videoPic: videoPic ?? "",
+        backdropPath: backdropPath ?? "",
+        sourceType,
+      });
+    }
+    list.push(entry);
+    void SpUtils.putObjectList(list);
+    return true;
+  }
+
+  /** Drops every entry of the video; the list is written back even when nothing was dropped. */
+  static removeFromList(videoId: number): void {
+    void SpUtils.putObjectList(SpUtils.getObjList().filter((entry) => entry.videoId !== videoId));
+  }
+
+  getLocalValueStatus(videoId: number | null | undefined): boolean {
+    if (videoId === null || videoId === undefined) return false;
+    return SpUtils.getObjList().some((entry) => entry.videoId === videoId);
+  }
+
+  /** The My List button: adds the video, or asks and removes it. Completes with whether it is listed afterwards. */
+  async addMyList(detail: VideoDetailModel): Promise<boolean> {
+    if (detail.id === null) return false;
+    if (this.getLocalValueStatus(detail.id)) return this.removeHistory(detail);
+    LocalDataUtil.addToList(detail.id, detail.videoPic, detail.backdropPath, detail.sourceType, detail.title);
+    Common.showTip(tr("add_to_my_list"));
+    myListTabs()?.addMyListTab?.();
+    return true;
+  }
+
+  /** Asks before removing; completes with whether the video is still listed. */
+  async removeHistory(detail: VideoDetailModel): Promise<boolean> {
+    const id = detail.id;
+    let removed = false;
+    await Common.showNormalDialog(
+      tr("remove_my_list"),
+      tr("yes"),
+      () => {
+        if (id !== null) LocalDataUtil.removeFromList(id);
+        removed = true;
+        if (SpUtils.getObjList().length === 0) myListTabs()?.deleteLocalList?.(false);
+      },
+      { cancelText: tr("no") },
+    );
+    return !removed;
+  }
+}

@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SimHost } from "../../sim/core/SimHost";
+import { catalogueState } from "../../sim/catalogue";
+import { DatabaseUtil } from "./DatabaseUtil";
+import { UpdateUtils, checkIntervalMs, isVersionBelow, updateDataVersionChannel } from "./UpdateUtils";
+import { Utils } from "./Utils";
+import { sentTo, startSim, stopSim, until } from "./simHost.testing";
+
+describe("isVersionBelow", () => {
+  it.each<[string, string, boolean]>([
+    ["1.2.10", "1.3.0", true],
+    ["1.3.0", "1.2.10", false],
+    ["2.0", "1.9.9", false],
+    ["1.9.9", "2.0", true],
+    ["2.0.1", "2.0.2", true],
+    ["2.0", "2.0.0", false],
+    ["2.0.0", "2.0", false],
+    ["1.0", "1.0.1", true],
+    ["1.x", "2.0", false],
+    ["", "1.0", false],
+  ])("%j below %j: %s", (installed, other, below) => {
+    expect(isVersionBelow(installed, other)).toBe(below);
+  });
+});
+
+describe("UpdateUtils", () => {
+  let sim: SimHost;
+  const checks = () => sentTo(sim, "checkVersionUpdate").length;
+  const updates = () => UpdateUtils.instance;
+
+  async function ready() {
+    DatabaseUtil.instance.initialize();
+    await until(() => DatabaseUtil.instance.isReady);
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    sim = await startSim("tv");
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    stopSim();
+  });
+
+  it("does nothing on a channel without the check, but a push of type 1 still checks", async () => {
+    Utils.channelName = "1003";
+    await ready();
+    await updates().startCheck();
+    expect(checks()).toBe(0);
+    updates().listenerMessage();
+    await sim.whenListening("platform/push");
+    sim.emit("platform/push", { notification: { title: "t", body: "b" }, data: { type: "1" } });
+    await until(() => checks() === 1 && updates().timer !== null);
+  });
+
+  it("checks at once when ready, stamps the time, and checks again every 1800 s", async () => {
+    await ready();
+    await updates().startCheck();
+    expect(checks()).toBe(1);
+    expect(updates().lastCheckTime).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
+    vi.advanceTimersByTime(checkIntervalMs - 1);
+    expect(checks()).toBe(1);
+    vi.advanceTimersByTime(1);
+    await until(() => checks() === 2);
+  });
+
+  it("adds one readiness listener however often it is asked before the host is ready", async () => {
+    await updates().startCheck();
+    await updates().startCheck();
+    expect(checks()).toBe(0);
+    await ready();
+    await until(() => checks() === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(checks()).toBe(1);
+  });
+
+  it("follows a data update to its end and arms the timer", async () => {
+    Object.assign(catalogueState(sim).data, { update: true, isDiffUpdate: true });
+    const progress: number[] = [];
+    updates().addListener(() => progress.push(updates().progress));
+    await ready();
+    await updates().startCheck();
+    expect(sentTo(sim, "updateDataVersion")[0]).toEqual({ params: JSON.stringify({ isDiff: true }) });
+    for (const value of [10, 55, 100]) sim.emit(updateDataVersionChannel, value);
+    const opens = sentTo(sim, "VideoInit").length;
+    sim.emit(updateDataVersionChannel, "success");
+    await until(() => sentTo(sim, "VideoInit").length === opens + 1);
+    await until(() => updates().timer !== null);
+    expect(progress).toEqual([10, 55, 100, 0]);
+    expect(sim.listening.has(updateDataVersionChannel)).toBe(false);
+  });
+
+  it.each([
+    ["an error text", (s: SimHost) => s.emit(updateDataVersionChannel, "disk full")],
+    ["a stream error", (s: SimHost) => s.emitError(updateDataVersionChannel, "E", "broken")],
+  ])("checks again at once after %s", async (_name, fail) => {
+    catalogueState(sim).data.update = true;
+    await ready();
+    await updates().startCheck();
+    sim.control("common", "updateDataVersion", null);
+    catalogueState(sim).data.update = false;
+    fail(sim);
+    await until(() => checks() === 2);
+  });
+
+  it("runs the home's application check when the application is too old", async () => {
+    const appCheck = vi.spyOn(Utils, "checkAppForHomePage").mockImplementation(() => {});
+    sim.state.package.version = "2.0.1";
+    catalogueState(sim).app.minVersion = "2.0.2";
+    catalogueState(sim).data.update = true;
+    await ready();
+    await updates().startCheck();
+    expect(appCheck).toHaveBeenCalledOnce();
+    expect(sentTo(sim, "updateDataVersion")).toEqual([]);
+    expect(updates().timer).toBeNull();
+  });
+
+  it("is not left disabled when playback cancels an update started by the timer", async () => {
+    await ready();
+    await updates().startCheck();
+    catalogueState(sim).data.update = true;
+    vi.advanceTimersByTime(checkIntervalMs);
+    await until(() => sentTo(sim, "updateDataVersion").length === 1);
+    expect(updates().isUpdating).toBe(true);
+    updates().cancelUpdate();
+    expect(updates().isUpdating).toBe(false);
+    await updates().startCheck();
+    expect(checks()).toBe(3);
+  });
+
+  it("drops the answer of a check that playback cancelled", async () => {
+    await ready();
+    sim.control("common", "checkVersionUpdate", { delayMs: 30 });
+    const pending = updates().startCheck();
+    await until(() => checks() === 1);
+    updates().cancelUpdate();
+    await pending;
+    expect(updates().timer).toBeNull();
+    expect(updates().lastCheckTime).toBe("");
+  });
+});

@@ -1,0 +1,254 @@
+import { ApiService } from "../data/apis/ApiService";
+import type { CheckUpdateModel } from "../data/model/CheckUpdateModel";
+import { Navigator } from "../framework/navigator/Navigator";
+import { Registry } from "../framework/registry/Registry";
+import { PackageInfo } from "../platform/PackageInfo";
+import { Messaging } from "../platform/firebase/Messaging";
+import { hostTransport } from "../platform/host/host";
+import type { ChannelEvent } from "../platform/host/HostTransport";
+import { Common } from "../widget/Common";
+import { ChangeNotifier } from "./ChangeNotifier";
+import { DatabaseUtil } from "./DatabaseUtil";
+import { DateUtil } from "./DateUtil";
+import { HomeControllerKey } from "./screenKeys";
+import { Utils } from "./Utils";
+
+export const updateDataVersionChannel = "com.lumora/updateDataVersion";
+export const updateAppVersionChannel = "com.lumora/updateAppVersion";
+
+/** The catalogue-data check runs this often while nothing else happens. */
+export const checkIntervalMs = 1800 * 1000;
+
+/** The numbers of a dotted version ("1.2.10" gives 1, 2, 10); null when a part is not a number. */
+function versionParts(version: string): number[] | null {
+  const parts = version.trim().split(".");
+  if (!parts.every((part) => /^\d+$/.test(part))) return null;
+  return parts.map((part) => Number.parseInt(part, 10));
+}
+
+/**
+ * Whether `installed` is an older version than `other`, comparing the dotted numbers part by
+ * part (a missing part counts as 0). Versions that are not dotted numbers count as not below.
+ */
+export function isVersionBelow(installed: string, other: string): boolean {
+  const a = versionParts(installed);
+  const b = versionParts(other);
+  if (!a || !b) return false;
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const x = a[i] ?? 0;
+    const y = b[i] ?? 0;
+    if (x !== y) return x < y;
+  }
+  return false;
+}
+
+async function installedVersion(): Promise<string> {
+  return (await PackageInfo.get()).version;
+}
+
+/** Whether an answer asks for a newer application than the installed one. */
+async function appTooOld(answer: CheckUpdateModel | null): Promise<boolean> {
+  const min = answer?.minVersion;
+  return !!min && isVersionBelow(await installedVersion(), min);
+}
+
+const PAGES_CLOSED_BY_NEW_DATA = ["/player", "/live", "/channelList"];
+
+/**
+ * The catalogue-data update check: at start, every 1800 s, after every television playback and
+ * on a push message. The host downloads and applies new data and reports progress on
+ * "com.lumora/updateDataVersion".
+ */
+export class UpdateUtils extends ChangeNotifier {
+  private static _instance: UpdateUtils | null = null;
+
+  static get instance(): UpdateUtils {
+    return (UpdateUtils._instance ??= new UpdateUtils());
+  }
+
+  /** For tests: stop everything and forget the instance. */
+  static resetForTest(): void {
+    UpdateUtils._instance?.cancelUpdate();
+    UpdateUtils._instance?.stopReadinessListener?.();
+    UpdateUtils._instance = null;
+  }
+
+  timer: ReturnType<typeof setInterval> | null = null;
+  /** Stops listening to the data channel. */
+  dataSubscription: (() => void) | null = null;
+  progress = 0;
+  isUpdating = false;
+  lastCheckTime = "";
+  hasAppUpdate = false;
+
+  /** The one readiness listener (added while the host is not ready yet). */
+  private stopReadinessListener: (() => void) | null = null;
+  /** Bumped by `cancelUpdate`: answers of checks started before are dropped. */
+  private generation = 0;
+  /** The application is too old for new data: no further data check in this process. */
+  private locked = false;
+
+  /** Starts the data check when this channel checks and the host is ready (else once it is). */
+  async startCheck(): Promise<void> {
+    if (!(await Utils.checkUpdate())) return;
+    const database = DatabaseUtil.instance;
+    if (database.isReady) {
+      await this.startCheckUpdate({ isCheck: true });
+      return;
+    }
+    this.stopReadinessListener ??= database.addListener(() => void this.startCheckUpdate({ isCheck: true }));
+  }
+
+  /** One check now, or with `isCheck` false only the periodic timer. Does nothing while busy. */
+  async startCheckUpdate({ isCheck = true }: { isCheck?: boolean } = {}): Promise<void> {
+    if (this.isUpdating) return;
+    this.stopTimer();
+    if (!isCheck) {
+      this.startTimer();
+      return;
+    }
+    const generation = this.generation;
+    this.isUpdating = true;
+    const answer = await this.askVersion();
+    if (generation !== this.generation) return;
+    this.lastCheckTime = DateUtil.formatDate(new Date(), "MM-dd-yyyy HH:mm:ss");
+    this.isUpdating = false;
+    if (await appTooOld(answer)) {
+      Utils.checkAppForHomePage();
+      return;
+    }
+    if (answer?.update === true) {
+      await this.updateAppDataVersionMethod(answer.isDiffUpdate);
+      return;
+    }
+    this.startTimer();
+  }
+
+  /** Follows the data channel and asks the host to update the catalogue data. */
+  async updateAppDataVersionMethod(isDiff: unknown): Promise<void> {
+    this.dataSubscription?.();
+    this.dataSubscription = hostTransport().listen(updateDataVersionChannel, (event) => this.onDataEvent(event));
+    await ApiService.instance.updateDataVersionMethod(isDiff);
+  }
+
+  startTimer(): void {
+    this.stopTimer();
+    this.timer = setInterval(() => void this.tick(), checkIntervalMs);
+  }
+
+  /**
+   * Stops the timer and the data subscription (television playback). An update or a check that
+   * was running is abandoned, so that the next `startCheck` can check again.
+   */
+  cancelUpdate(): void {
+    this.stopTimer();
+    this.dataSubscription?.();
+    this.dataSubscription = null;
+    if (this.isUpdating && !this.locked) {
+      this.generation++;
+      this.isUpdating = false;
+    }
+  }
+
+  /** Follows "com.lumora/updateAppVersion": download percents, then the downloaded package's path. Returns the unsubscribe. */
+  static listenAppVersion(listener: (event: ChannelEvent) => void): () => void {
+    return hostTransport().listen(updateAppVersionChannel, listener);
+  }
+
+  /** A foreground push message of type "1" starts a check (whatever the channel). Returns the unsubscribe. */
+  listenerMessage(): () => void {
+    return Messaging.onMessage((message) => {
+      if (message.notification && message.data.type === "1") void this.startCheckUpdate({ isCheck: true });
+    });
+  }
+
+  // ---- inside ----
+
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async askVersion(): Promise<CheckUpdateModel | null> {
+    try {
+      return await ApiService.instance.checkVersionUpdate();
+    } catch {
+      return null;
+    }
+  }
+
+  private async tick(): Promise<void> {
+    const generation = this.generation;
+    this.isUpdating = true;
+    const answer = await this.askVersion();
+    if (generation !== this.generation) return;
+    if (await appTooOld(answer)) {
+      // The application must be replaced first: no further data check in this process.
+      this.locked = true;
+      Utils.checkAppForHomePage();
+      this.stopTimer();
+      return;
+    }
+    if (answer?.update === true) {
+      this.stopTimer();
+      await this.updateAppDataVersionMethod(answer.isDiffUpdate);
+      return;
+    }
+    this.isUpdating = false;
+  }
+
+  private onDataEvent(event: ChannelEvent): void {
+    if (event.kind === "error") {
+      void this.onUpdateFailed();
+      return;
+    }
+    if (event.kind !== "data") return;
+    const { data } = event;
+    if (typeof data === "number" && Number.isInteger(data)) {
+      this.progress = data;
+      this.notifyListeners();
+      if (Utils.channelName !== "mobile" && data === 1 && this.firstInstallation()) Common.showLoading();
+    } else if (typeof data === "string") {
+      void this.onUpdateFinished(data);
+    }
+  }
+
+  /** The television home exists and holds only the tab of a first installation. */
+  private firstInstallation(): boolean {
+    if (!Registry.isRegistered(HomeControllerKey)) return false;
+    const home = Registry.find(HomeControllerKey);
+    return home.initialized && home.tabList.length === 1;
+  }
+
+  private endUpdate(): void {
+    this.progress = 0;
+    this.notifyListeners();
+    this.dataSubscription?.();
+    this.dataSubscription = null;
+  }
+
+  private async onUpdateFinished(text: string): Promise<void> {
+    this.endUpdate();
+    Common.dismiss();
+    if (text === "success") {
+      const route = Navigator.instance.currentRoute;
+      if (PAGES_CLOSED_BY_NEW_DATA.some((name) => route.includes(name))) Navigator.instance.back();
+      const opened = await ApiService.instance.initDatabase({ showLoading: true });
+      this.isUpdating = false;
+      if (opened) await this.startCheckUpdate({ isCheck: false });
+    } else if (text === "updateApp") {
+      this.isUpdating = false;
+      const opened = await ApiService.instance.initDatabase({ showLoading: true });
+      if (opened) await this.startCheckUpdate({ isCheck: false });
+      Utils.checkAppVersion(true, true, { forceOpen: true });
+    } else {
+      await this.onUpdateFailed();
+    }
+  }
+
+  private async onUpdateFailed(): Promise<void> {
+    this.isUpdating = false;
+    this.endUpdate();
+    await this.startCheckUpdate({ isCheck: true });
+  }
+}

@@ -1,0 +1,53 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppTranslation } from "../translations/AppTranslation";
+import { Common } from "./Common";
+import { LoadingOverlay } from "./LoadingOverlay";
+import { LoadingOverlayHost } from "./LoadingOverlayHost";
+import { Toast } from "./toast/Toast";
+import { ToastHost } from "./toast/ToastHost";
+
+afterEach(() => {
+  act(() => {
+    Toast.hide();
+    LoadingOverlay.dismiss();
+    AppTranslation.setLocale(null);
+  });
+  vi.useRealTimers();
+});
+
+describe("toasts", () => {
+  it("shows the text as given for two seconds, a new one replacing the old", () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => AppTranslation.setLocale(AppTranslation.esES));
+    act(() => Common.showTip("getVideoSource failed!"));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => Common.showTip("No video source"));
+    act(() => vi.advanceTimersByTime(1500));
+    expect(screen.getByRole("status").textContent).toBe("No video source");
+    act(() => vi.advanceTimersByTime(600));
+    expect(screen.queryByRole("status")).toBeNull();
+  });
+});
+
+describe("the loading overlay", () => {
+  it("shows the translated loading text by default, a given status unchanged, until dismissed", () => {
+    render(<LoadingOverlayHost />);
+    act(() => AppTranslation.setLocale(AppTranslation.enUS));
+    act(() => Common.showLoading());
+    expect(screen.getByTestId("loading-overlay").getAttribute("aria-label")).toBe("loading...");
+    expect(screen.getByText("loading...")).toBeTruthy();
+    act(() => Common.showLoading({ status: "init" }));
+    expect(screen.getByText("init")).toBeTruthy();
+    act(() => Common.dismiss());
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+  });
+
+  it("draws no list spinner when not loading", () => {
+    const { container } = render(<>{Common.bottomLoading(false)}</>);
+    expect(container.innerHTML).toBe("");
+    render(<>{Common.bottomLoading(true)}</>);
+    expect(screen.getByTestId("bottom-loading")).toBeTruthy();
+  });
+});

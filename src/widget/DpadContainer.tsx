@@ -1,0 +1,70 @@
+import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { useFocusNode } from "../framework/focus/FocusBinding";
+import { w } from "../framework/scale/Scale";
+import { Utils } from "../utils/Utils";
+import { DpadContainerState, type DpadContainerKeyProps } from "./DpadContainerState";
+
+export interface DpadContainerProps extends Partial<Omit<DpadContainerKeyProps, "onSelect">> {
+  onSelect: DpadContainerKeyProps["onSelect"];
+  child: ReactNode;
+  /** Corner radius of the highlight in CSS pixels; absent: `Utils.borderRadiusGeometry`. */
+  radius?: number;
+  autoFocus?: boolean;
+  showBorder?: boolean;
+  /** Background while highlighted; absent: transparent. */
+  highlightColor?: string;
+  ref?: Ref<DpadContainerState>;
+}
+
+/**
+ * The television's focusable box: owns a focus node, draws the highlight and turns remote keys
+ * into callbacks. Each pass flag chooses whether its direction key moves focus on (true) or is
+ * held by the box and only reported (false).
+ */
+export function DpadContainer(props: DpadContainerProps) {
+  const keyProps: DpadContainerKeyProps = {
+    ...props,
+    scaleOnFocus: props.scaleOnFocus ?? false,
+    passUp: props.passUp ?? false,
+    passDown: props.passDown ?? false,
+    passLeft: props.passLeft ?? false,
+    passRight: props.passRight ?? false,
+    acceptRepeat: props.acceptRepeat ?? true,
+  };
+  const [state] = useState(() => new DpadContainerState(keyProps));
+  state.props = keyProps;
+  useImperativeHandle(props.ref, () => state, [state]);
+  useSyncExternalStore(state.subscribe, state.getVersion);
+  const ref = useFocusNode(state.focusNode, (event) => state.handleKey(event));
+  const { autoFocus, showBorder, highlightColor, radius, scaleOnFocus } = props;
+
+  useLayoutEffect(() => {
+    if (autoFocus) state.autoFocus();
+    return () => state.dispose();
+    // autoFocus counts only on first insertion.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
+  const lit = state.isHighlighted;
+  return (
+    <div
+      ref={(el) => {
+        ref(el);
+        state.animation.attach(el);
+      }}
+      data-highlighted={lit || undefined}
+      style={{ width: "fit-content", transformOrigin: "center" }}
+    >
+      <div
+        style={{
+          padding: scaleOnFocus && lit ? w(4) : 0,
+          background: lit && highlightColor ? highlightColor : "transparent",
+          border: showBorder ? `${w(2)}px solid ${lit ? "#FFFFFF" : "transparent"}` : undefined,
+          borderRadius: radius ?? Utils.borderRadiusGeometry,
+        }}
+      >
+        {props.child}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { FocusEngine, type FocusNode } from "../framework/focus/FocusEngine";
+import { ScaleAnimation } from "./ScaleAnimation";
+
+/**
+ * What focus boxes and video cards share: a focus node, the highlight flag that only key handling
+ * and `refresh` change, and the grow animation. Views subscribe and re-render on each change.
+ */
+export abstract class HighlightBoxState {
+  readonly focusNode: FocusNode;
+  isHighlighted = false;
+  readonly animation = new ScaleAnimation();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  protected constructor(debugLabel: string) {
+    this.focusNode = FocusEngine.instance.createNode(debugLabel);
+  }
+
+  /** Sets the highlight; true also takes focus, false gives it up. */
+  refresh(highlighted: boolean): void {
+    this.isHighlighted = highlighted;
+    if (highlighted) this.focusNode.requestFocus();
+    else this.focusNode.unfocus();
+    this.startAnimation();
+    this.changed();
+  }
+
+  /** Takes focus without changing the highlight. */
+  focus(): void {
+    this.focusNode.requestFocus();
+    this.startAnimation();
+    this.changed();
+  }
+
+  /** Inverts the highlight (key handling). */
+  protected toggle(): void {
+    this.isHighlighted = !this.isHighlighted;
+    this.startAnimation();
+    this.changed();
+  }
+
+  /** Whether the box runs the grow animation at all. */
+  protected abstract get scales(): boolean;
+
+  protected startAnimation(): void {
+    if (!this.scales) return;
+    if (this.isHighlighted) this.animation.forward();
+    else if (this.animation.status === "forward" || this.animation.status === "completed") this.animation.reverse();
+  }
+
+  protected changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  /** Stops the animation; the view's focus binding releases the node. */
+  dispose(): void {
+    this.animation.dispose();
+  }
+}

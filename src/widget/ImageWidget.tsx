@@ -1,0 +1,149 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { FocusScope } from "../framework/focus/FocusBinding";
+import { r } from "../framework/scale/Scale";
+import { ChannelUtils } from "../utils/ChannelUtils";
+import { DefaultImageWidget } from "./DefaultImageWidget";
+import { ImageSource, ScaleType, imageViewParams } from "./ImageSource";
+import { ShimmerLoading } from "./ShimmerLoading";
+
+export interface ImageWidgetProps {
+  url?: string | null;
+  cacheName?: string | null;
+  /** CSS pixels. */
+  width: number;
+  height: number;
+  errorWidget?: ReactNode;
+  /** How the loaded picture fills the box; absent: stretched. */
+  fit?: CSSProperties["objectFit"];
+  mirror?: boolean;
+  backgroundColor?: string | null;
+  shimmerColor?: string | null;
+  useNativeView?: boolean;
+  /** Milliseconds the network picture may take before the error view shows for good. */
+  timeLimit?: number | null;
+  placeholderText?: string | null;
+  scaleType?: ScaleType;
+}
+
+type LoadState = "loading" | "completed" | "failed";
+
+function deleteTurboImage(url: string): void {
+  if (url.includes("turbo")) ChannelUtils.notWaited("deleteImage", ChannelUtils.instance.createMethodChannel("deleteImage", url));
+}
+
+function ErrorView({ width, height, errorWidget }: { width: number; height: number; errorWidget?: ReactNode }) {
+  return (
+    <div data-image-state="error" style={{ width, height, background: "#333333", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {errorWidget ?? <DefaultImageWidget />}
+    </div>
+  );
+}
+
+/**
+ * A catalogue picture: fetched over the network through `<img>` with a shimmer while it loads
+ * and an error view when it fails or takes longer than `timeLimit`; or drawn by the host's
+ * "image_view" when `useNativeView` is set.
+ */
+export function ImageWidget(props: ImageWidgetProps) {
+  const { url, width, height, errorWidget, mirror = false, useNativeView = false, timeLimit } = props;
+  const [failed, setFailed] = useState(false);
+  const [load, setLoad] = useState<LoadState>("loading");
+  const [loadedUrl, setLoadedUrl] = useState(url);
+  /** 1 once a network picture has completed. */
+  const loaded = useRef(0);
+  if (loadedUrl !== url) {
+    setLoadedUrl(url);
+    setLoad("loading");
+  }
+
+  useEffect(() => {
+    if (timeLimit == null || useNativeView) return;
+    // Once the limit passes without a picture, the error view stays for the component's life.
+    const timer = setInterval(() => {
+      clearInterval(timer);
+      if (loaded.current === 0) setFailed(true);
+    }, timeLimit);
+    return () => clearInterval(timer);
+    // the limit is armed once, at insertion
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const drawnState = !url || failed ? "error" : useNativeView ? "native" : load;
+  useEffect(() => {
+    if (url && !useNativeView && (drawnState === "completed" || drawnState === "failed")) deleteTurboImage(url);
+  });
+
+  const box: CSSProperties = { width, height, background: props.backgroundColor ?? "#0F0F0F", position: "relative", overflow: "hidden" };
+  if (drawnState === "error") {
+    return (
+      <div style={box}>
+        <ErrorView width={width} height={height} errorWidget={errorWidget} />
+      </div>
+    );
+  }
+  if (drawnState === "native") {
+    const params = imageViewParams(url!, width, height, timeLimit ?? null, props.placeholderText ?? null, props.scaleType ?? ScaleType.fitCenter);
+    return (
+      <div style={box}>
+        <FocusScope kind="never" style={{ width, height, pointerEvents: "none" }}>
+          <img
+            data-view-type="image_view"
+            data-creation-params={JSON.stringify(params)}
+            src={params.url as string}
+            alt=""
+            draggable={false}
+            style={{
+              width,
+              height,
+              display: "block",
+              objectFit: props.scaleType === ScaleType.centerCrop ? "cover" : "contain",
+              transform: mirror ? "scaleX(-1)" : undefined,
+            }}
+          />
+        </FocusScope>
+      </div>
+    );
+  }
+  const decode = ImageSource.decodeSize(width, height, typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
+  return (
+    <div style={{ ...box, borderRadius: r(8) }}>
+      {drawnState === "failed" ? (
+        <ErrorView width={width} height={height} errorWidget={errorWidget} />
+      ) : (
+        <>
+          {drawnState === "loading" && (
+            <div data-image-state="loading" style={{ position: "absolute", inset: 0 }}>
+              <ShimmerLoading width={width} height={height} color={props.shimmerColor} />
+              <div style={{ position: "absolute", inset: 0 }}>
+                <DefaultImageWidget />
+              </div>
+            </div>
+          )}
+          <img
+            src={ImageSource.networkUrl(url!)}
+            alt=""
+            draggable={false}
+            decoding="async"
+            data-image-state={drawnState === "completed" ? "completed" : undefined}
+            data-decode-width={decode.width}
+            data-decode-height={decode.height}
+            data-cache-key={ImageSource.cacheKey(props.cacheName, url!)}
+            onLoad={() => {
+              loaded.current = 1;
+              setLoad("completed");
+            }}
+            onError={() => setLoad("failed")}
+            style={{
+              width,
+              height,
+              display: "block",
+              objectFit: props.fit ?? "fill",
+              transform: mirror ? "scaleX(-1)" : undefined,
+              opacity: drawnState === "completed" ? 1 : 0,
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}

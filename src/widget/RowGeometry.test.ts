@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { RowGeometry, type RowMetrics } from "./RowGeometry";
+
+const row: RowMetrics = { count: 5, width: 100, side: 10, edge: 50 };
+
+describe("RowGeometry", () => {
+  it.each([
+    [0, 0, 160],
+    [1, 160, 120],
+    [2, 280, 120],
+    [4, 520, 160],
+  ])("card %i starts at %i and is %i long", (index, start, extent) => {
+    expect(RowGeometry.itemStart(row, index)).toBe(start);
+    expect(RowGeometry.itemExtent(row, index)).toBe(extent);
+  });
+
+  it("a row of one card has the edge on both sides", () => {
+    const one = { ...row, count: 1 };
+    expect(RowGeometry.itemExtent(one, 0)).toBe(200);
+    expect(RowGeometry.totalExtent(one)).toBe(200);
+  });
+
+  it.each<[number, number, [number, number] | null]>([
+    [0, 300, [0, 2]],
+    [160, 120, [1, 1]],
+    [159, 122, [0, 2]],
+    [500, 1000, [3, 4]],
+  ])("at offset %i a viewport of %i shows %j", (offset, viewport, expected) => {
+    expect(RowGeometry.visibleRange(row, offset, viewport)).toEqual(expected);
+  });
+
+  it("shows nothing of an empty row", () => {
+    expect(RowGeometry.visibleRange({ ...row, count: 0 }, 0, 500)).toBeNull();
+  });
+
+  it.each([
+    [280, 120, 300, 500, 190],
+    [0, 160, 300, 500, 0],
+    [520, 160, 300, 380, 380],
+    [520, 160, 300, -5, 0],
+  ])("centring an item at %i (%i long) in %i with max %i scrolls to %i", (start, extent, viewport, max, expected) => {
+    expect(RowGeometry.centredOffset(start, extent, viewport, max)).toBe(expected);
+  });
+});

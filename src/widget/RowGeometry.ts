@@ -1,0 +1,46 @@
+/**
+ * Pure geometry of a row of equal cards in CSS pixels, along the row from its start edge: each
+ * card is `width` wide with `side` on both sides, except the row's outer sides, which get `edge`.
+ */
+export interface RowMetrics {
+  count: number;
+  width: number;
+  side: number;
+  edge: number;
+}
+
+export const RowGeometry = {
+  /** Where card `index` (with its margins) starts. */
+  itemStart(m: RowMetrics, index: number): number {
+    if (index <= 0) return 0;
+    return m.edge + m.width + m.side + (index - 1) * (m.width + 2 * m.side);
+  },
+
+  /** The length of card `index` with its margins. */
+  itemExtent(m: RowMetrics, index: number): number {
+    const leading = index === 0 ? m.edge : m.side;
+    const trailing = index === m.count - 1 ? m.edge : m.side;
+    return leading + m.width + trailing;
+  },
+
+  totalExtent(m: RowMetrics): number {
+    return m.count === 0 ? 0 : RowGeometry.itemStart(m, m.count - 1) + RowGeometry.itemExtent(m, m.count - 1);
+  },
+
+  /** The cards that a viewport of `viewport` at `offset` shows, at least partly: [first, last], or null. */
+  visibleRange(m: RowMetrics, offset: number, viewport: number): [number, number] | null {
+    if (m.count === 0 || viewport <= 0) return null;
+    const end = offset + viewport;
+    let first = 0;
+    while (first < m.count - 1 && RowGeometry.itemStart(m, first) + RowGeometry.itemExtent(m, first) <= offset) first++;
+    let last = first;
+    while (last < m.count - 1 && RowGeometry.itemStart(m, last + 1) < end) last++;
+    return [first, last];
+  },
+
+  /** The offset that puts the middle of an item in the middle of the viewport, within [0, max]. */
+  centredOffset(itemStart: number, itemExtent: number, viewport: number, max: number): number {
+    const offset = itemStart + itemExtent / 2 - viewport / 2;
+    return Math.min(Math.max(offset, 0), Math.max(max, 0));
+  },
+};

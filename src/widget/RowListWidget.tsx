@@ -1,0 +1,170 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { w, sp } from "../framework/scale/Scale";
+import type { ScrollController } from "../framework/scroll/ScrollController";
+import type { TagVideoModel } from "../data/model/TagVideoModel";
+import { appTextStyle } from "../theme/app_text_theme";
+import { Utils } from "../utils/Utils";
+import { CustomVisibilityWidget } from "./CustomVisibilityWidget";
+import { RowGeometry, type RowMetrics } from "./RowGeometry";
+import { SizeCacheWidget } from "./SizeCacheWidget";
+import { VideoCard } from "./VideoCard";
+import type { VideoCardState } from "./VideoCardState";
+
+export interface RowListWidgetProps {
+  rows: readonly TagVideoModel[];
+  /** One per row; scrolls that row's cards. */
+  scrollControllers: readonly ScrollController[];
+  /** One ref per video of each row. */
+  videoKeys: readonly (readonly RefObject<VideoCardState | null>[])[];
+  onKey: (highlighted: boolean, label: string, index: number, row: number) => void;
+  onUp?: (row: number, highlighted: boolean) => void;
+  onDown?: (row: number, highlighted: boolean) => void;
+  onTap?: (row: number, index: number) => void;
+  itemWidth?: number;
+  itemHeight?: number;
+  showTitle: boolean;
+}
+
+/** The television's titled rows of video cards; the screen scrolls the page, each row scrolls itself. */
+export const RowListWidget = observer(function RowListWidget(props: RowListWidgetProps) {
+  const { rows, showTitle } = props;
+  return (
+    <div style={{ width: "100vw" }} data-row-list="">
+      {rows.map((row, r) => (
+        <div key={r} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+          <CustomVisibilityWidget
+            visible={showTitle}
+            child={
+              <div
+                data-row-title=""
+                style={{
+                  ...appTextStyle(sp(30), { fontWeight: 700, overflow: "ellipsis" }),
+                  boxSizing: "border-box",
+                  maxWidth: "100%",
+                  paddingLeft: w(96),
+                  paddingRight: w(96),
+                }}
+              >
+                {row.tagTitle ?? ""}
+              </div>
+            }
+          />
+          <RowStrip {...props} row={row} r={r} />
+          <div style={{ height: w(40) }} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: TagVideoModel; r: number }) {
+  const { row, r, scrollControllers, videoKeys, onKey, onUp, onDown, onTap } = props;
+  const videos = row.videoList ?? [];
+  const itemWidth = props.itemWidth ?? Utils.rowItemWidth;
+  const itemHeight = props.itemHeight ?? Utils.rowItemHeight;
+  const controller = scrollControllers[r];
+  const metrics: RowMetrics = { count: videos.length, width: itemWidth, side: w(10), edge: w(96) };
+  const strip = useRef<HTMLDivElement | null>(null);
+  /** The strip's width, kept by a resize observer so that scrolling never asks for layout. */
+  const viewport = useRef(typeof window === "undefined" ? 0 : window.innerWidth);
+  const [range, setRange] = useState(() => RowGeometry.visibleRange(metrics, 0, typeof window === "undefined" ? 0 : window.innerWidth));
+
+  const metricsKey = `${metrics.count}:${metrics.width}:${metrics.side}:${metrics.edge}`;
+  useEffect(() => {
+    const update = () => {
+      const next = RowGeometry.visibleRange(metrics, controller?.offset ?? 0, viewport.current);
+      setRange((prev) => (prev?.[0] === next?.[0] && prev?.[1] === next?.[1] ? prev : next));
+    };
+    const element = strip.current;
+    const observer =
+      element && typeof ResizeObserver !== "undefined"
+        ? new ResizeObserver(([entry]) => {
+            viewport.current = entry.contentRect.width;
+            update();
+          })
+        : null;
+    if (element) observer?.observe(element);
+    update();
+    const removeListener = controller?.addListener(update);
+    return () => {
+      observer?.disconnect();
+      removeListener?.();
+    };
+    // metrics is described by metricsKey
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller, metricsKey]);
+
+  const attachStrip = useCallback(
+    (el: HTMLDivElement | null) => {
+      strip.current = el;
+      controller?.attach(el);
+    },
+    [controller],
+  );
+
+  // Keep the focused card in the middle of the row.
+  const centreOn = (target: EventTarget) => {
+    const card = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-video-card]") : null;
+    if (!card || !controller) return;
+    const i = Number(card.dataset.videoCard);
+    const max = RowGeometry.totalExtent(metrics) - viewport.current;
+    const offset = RowGeometry.centredOffset(RowGeometry.itemStart(metrics, i), RowGeometry.itemExtent(metrics, i), viewport.current, max);
+    void controller.animateTo(offset, 120);
+  };
+
+  const cards = [];
+  if (range) {
+    for (let i = range[0]; i <= range[1]; i++) {
+      const video = videos[i];
+      cards.push(
+        <VideoCard
+          key={i}
+          ref={videoKeys[r]?.[i]}
+          index={i}
+          row={r}
+          videoId={video.videoId ?? 0}
+          sourceType={video.sourceType ?? 2}
+          imageUrl={video.videoPic ?? ""}
+          status={video.status}
+          updatedAt={video.updatedAt}
+          width={itemWidth}
+          // the strip's height holds the cards' 20-unit margins above and below
+          height={itemHeight - w(40)}
+          edgeMargin={w(96)}
+          passUp={false}
+          passDown={false}
+          passLeft={i !== 0}
+          passRight={i !== videos.length - 1}
+          minIndex={-1}
+          maxIndex={videos.length}
+          itemsPerRow={videos.length}
+          initShadow={false}
+          shadowIndex={-1}
+          onAnyKey={(highlighted, label, index) => onKey(highlighted, label, index, r)}
+          onUp={(_, highlighted) => onUp?.(r, highlighted)}
+          onDown={(_, highlighted) => onDown?.(r, highlighted)}
+          onTap={onTap && (() => onTap(r, i))}
+        />,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={attachStrip}
+      data-row-strip={r}
+      onFocus={(event) => centreOn(event.target)}
+      style={{ width: "100vw", height: itemHeight, overflow: "hidden" }}
+    >
+      <SizeCacheWidget
+        child={
+          <div style={{ display: "flex", width: RowGeometry.totalExtent(metrics), height: "100%" }}>
+            <div style={{ flex: "none", width: range ? RowGeometry.itemStart(metrics, range[0]) : 0 }} />
+            {cards}
+          </div>
+        }
+      />
+    </div>
+  );
+});

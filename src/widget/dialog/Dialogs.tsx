@@ -1,0 +1,174 @@
+import { action } from "mobx";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { AppProcess } from "../../platform/AppProcess";
+import { Launcher } from "../../platform/Launcher";
+import { ApiService } from "../../data/apis/ApiService";
+import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import { Registry } from "../../framework/registry/Registry";
+import { AppTranslation, tr } from "../../translations/AppTranslation";
+import { ChannelUtils } from "../../utils/ChannelUtils";
+import { HomeControllerKey } from "../../utils/screenKeys";
+import { SpUtils } from "../../utils/SpUtils";
+import { Utils } from "../../utils/Utils";
+import { CustomDialog } from "./CustomDialog";
+import { RegionErrorDialog } from "../region/RegionErrorDialog";
+import { RegionNotSupportDialog } from "../region/RegionNotSupportDialog";
+import { SelectLanguageDialogWidget } from "../region/SelectLanguageDialogWidget";
+import { UpdateTipDialog } from "../update/UpdateTipDialog";
+import { UpdateTipDialogState } from "../update/UpdateTipDialogState";
+import { UpdateWidget } from "../update/UpdateWidget";
+import { UpdateWidgetState } from "../update/UpdateWidgetState";
+
+export interface NormalDialogOptions {
+  cancelText?: string | null;
+  needCancel?: boolean | null;
+  onBack?: (() => void) | null;
+  onCancelClick?: (() => void) | null;
+}
+
+/** Dialogs come in without a slide, over the screen that opened them. */
+const dialogRoute = { opaque: false, transition: "fade", durationMs: 150 } as const;
+
+/** A back request on a modal dialog runs its back action, then closes it. */
+function backThenClose(onBack: (() => void) | null | undefined): () => void {
+  return () => {
+    onBack?.();
+    Navigator.instance.pop();
+  };
+}
+
+async function openHostAddress(command: string): Promise<void> {
+  let address: unknown;
+  try {
+    address = await ChannelUtils.instance.createMethodChannelNoParams(command);
+  } catch {
+    return;
+  }
+  if (typeof address === "string" && address) await Launcher.openUrl(address);
+}
+
+/** The system's modal views. `Common` offers each of them under the same name. */
+export class Dialogs {
+  /** The confirmation dialog; completes when it closes. */
+  static showNormalDialog(content: string, confirmText: string | null, onConfirm: () => void, options: NormalDialogOptions = {}): Promise<void> {
+    const { cancelText = null, needCancel = null, onBack = null, onCancelClick = null } = options;
+    return Navigator.instance
+      .push(
+        () => (
+          <CustomDialog
+            content={content}
+            confirmText={confirmText}
+            cancelText={cancelText}
+            needCancel={needCancel}
+            onConfirm={onConfirm}
+            onBack={onBack}
+            onCancelClick={onCancelClick}
+          />
+        ),
+        { ...dialogRoute, name: "/dialog", onBack: backThenClose(onBack) },
+      )
+      .then(() => undefined);
+  }
+
+  /** The question before the application ends; `onDismissed` runs when the user stays. */
+  static showExitDialog(onDismissed: () => void): Promise<void> {
+    return Dialogs.showNormalDialog(
+      tr("exit_content"),
+      null,
+      () => {
+        void FirebaseReportUtils.instance.reportDevice("destroy");
+        void AppProcess.exit(0);
+      },
+      { needCancel: true, onBack: onDismissed, onCancelClick: onDismissed },
+    );
+  }
+
+  static showPrivacyPolicyView(): Promise<void> {
+    return openHostAddress("getPrivacyPolicyUrl");
+  }
+
+  static showTermOfUseView(): Promise<void> {
+    return openHostAddress("getTermOfUseUrl");
+  }
+
+  /** The television settings over the blurred home; completes when they close. */
+  static async showSetting(): Promise<void> {
+    const home = Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
+    const blur = action((value: boolean) => {
+      if (home) home.isBlur = value;
+    });
+    blur(true);
+    try {
+      await Navigator.instance.toNamed("/settings");
+    } finally {
+      blur(false);
+    }
+  }
+
+  /** The progress-only update dialog; a back request closes it like any page. */
+  static showDownloadWidget(type: number, _version?: string): Promise<void> {
+    const state = new UpdateWidgetState(type);
+    const closed = Navigator.instance.push(() => <UpdateWidget state={state} />, { ...dialogRoute, name: "/updateProgress" });
+    void state.getProgress();
+    return closed.then(() => state.dispose());
+  }
+
+  static showUpdateTipDialog(forceUpdate: boolean, newVersion: string, onLater: () => void): Promise<void> {
+    const state = new UpdateTipDialogState(forceUpdate, onLater);
+    state.start();
+    return Navigator.instance
+      .push(() => <UpdateTipDialog state={state} newVersion={newVersion} />, {
+        ...dialogRoute,
+        name: "/updateTip",
+        onBack: () => state.onBackRequest(),
+      })
+      .then(() => state.dispose());
+  }
+
+  static showRegionError(onBack: () => void, onExit: () => void, onRetry: () => void): Promise<void> {
+    return Navigator.instance
+      .push(() => <RegionErrorDialog onExit={onExit} onRetry={onRetry} />, {
+        ...dialogRoute,
+        name: "/regionError",
+        onBack: backThenClose(onBack),
+      })
+      .then(() => undefined);
+  }
+
+  static showRegionNotSupport(onBack: () => void): Promise<void> {
+    return Navigator.instance
+      .push(() => <RegionNotSupportDialog />, { ...dialogRoute, name: "/regionNotSupport", onBack: backThenClose(onBack) })
+      .then(() => undefined);
+  }
+
+  /** The first-start language choice; it refuses back requests and closes only through a choice. */
+  static showLanguageCountryDialog(): Promise<void> {
+    return Navigator.instance
+      .push(() => <SelectLanguageDialogWidget onSelectLanguage={(code) => void Dialogs.applyLanguage(code)} />, {
+        ...dialogRoute,
+        name: "/languageCountry",
+        onBack: () => {},
+      })
+      .then(() => undefined);
+  }
+
+  /** Stores and applies the chosen display language, then tells the host and reloads the home. */
+  static async applyLanguage(code: string): Promise<void> {
+    void SpUtils.putString("mlocale", code);
+    const locale = AppTranslation.getLocaleByString(code);
+    const current = AppTranslation.locale;
+    if (current && current.languageCode === locale.languageCode && current.countryCode === locale.countryCode) {
+      Navigator.instance.pop();
+      return;
+    }
+    AppTranslation.setLocale(locale);
+    Navigator.instance.pop();
+    try {
+      await ApiService.instance.setLanguage();
+    } catch (error) {
+      Utils.saveLog(`setLanguage error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    // The home reloads in the new language even when the host could not be told.
+    if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).refresh();
+  }
+}

@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from "react";
+import { observer } from "mobx-react-lite";
+import { h, sp, w } from "../../framework/scale/Scale";
+import { tr } from "../../translations/AppTranslation";
+import { CustomVisibilityWidget } from "../CustomVisibilityWidget";
+import { AvatarCarousel } from "./AvatarCarousel";
+import { UserCreateState, type AvatarCarouselHandle } from "./UserCreateState";
+
+/** The sizes in which the two interfaces' profile-creation pages differ, in design units. */
+export interface UserCreateLook {
+  television: boolean;
+  topGap: number;
+  carouselHeight: number;
+  viewportFraction: number;
+  avatarSize: number;
+}
+
+/** The profile-creation page of either interface. */
+export const UserCreateLayout = observer(function UserCreateLayout({ look }: { look: UserCreateLook }) {
+  const [state] = useState(() => new UserCreateState(look.television));
+  const carousel = useRef<AvatarCarouselHandle | null>(null);
+
+  useEffect(() => {
+    state.carousel = {
+      stopAutoplay: () => carousel.current?.stopAutoplay(),
+      animateToPage: (index) => carousel.current?.animateToPage(index),
+    };
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div
+      data-testid="user-create"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", background: "#000", color: "#fff" }}
+    >
+      <div style={{ height: h(look.topGap), flex: "none" }} />
+      <CustomVisibilityWidget
+        visible={state.avatars.length > 0}
+        child={
+          <AvatarCarousel
+            avatars={state.avatars}
+            height={h(look.carouselHeight)}
+            viewportFraction={look.viewportFraction}
+            avatarSize={w(look.avatarSize)}
+            handle={carousel}
+          />
+        }
+      />
+      <div style={{ height: h(100), flex: "none" }} />
+      <div style={{ fontSize: sp(48), fontWeight: 700 }}>{tr("create_user")}</div>
+      <div style={{ height: h(50), flex: "none" }} />
+      <div style={{ fontSize: sp(48) }} data-testid="user-create-count">
+        {state.count === null ? "" : `${state.count}%`}
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ fontSize: sp(32), color: "#727272", textAlign: "center", whiteSpace: "pre-line" }}>{tr("create_user_tip")}</div>
+      <div style={{ height: h(100), flex: "none" }} />
+    </div>
+  );
+});
