@@ -44,7 +44,6 @@ it("row latency", { timeout: 180_000 }, async () => {
     await page.waitForFunction(() => document.querySelectorAll("[data-video-card]").length === document.querySelectorAll("[data-video-card] [data-focus-node]").length);
     await page.locator("[data-row-strip='0'] [data-video-card='0'] [data-focus-node]").evaluate((el) => (el as HTMLElement).focus());
     await page.evaluate(() => ((window as unknown as { __latencies: number[] }).__latencies = []));
-    if (process.env.BENCH_PROFILE) { await cdp.send("Profiler.enable"); await cdp.send("Profiler.start"); }
     await page.keyboard.down("ArrowRight");
     for (let i = 0; i < 98; i++) {
       await page.waitForTimeout(50);
@@ -52,18 +51,6 @@ it("row latency", { timeout: 180_000 }, async () => {
     }
     await page.keyboard.up("ArrowRight");
     await page.waitForTimeout(300);
-    if (process.env.BENCH_PROFILE) {
-      const { profile } = await cdp.send("Profiler.stop");
-      const self = new Map<string, number>();
-      const dt = profile.timeDeltas ?? [];
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      (profile.samples ?? []).forEach((id, i) => {
-        const n = byId.get(id)!;
-        const key = `${n.callFrame.functionName || "(anon)"} ${n.callFrame.url.split("/").pop()}:${n.callFrame.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0)}ms ${k}`).join("\n"));
-    }
     const latencies = await page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
     const reached = await page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-video-card]")?.dataset.videoCard);
     console.log(

@@ -17,7 +17,7 @@ export async function serveLab(): Promise<{ url: string; server: PreviewServer }
     logLevel: "warn" as const,
     plugins: [react()],
     base: "/",
-    build: { minify: !process.env.BENCH_PROFILE, outDir, emptyOutDir: true, rollupOptions: { input: join(root, "e2e/focus-lab/index.html") } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, "e2e/focus-lab/index.html") } },
   };
   // Vitest runs with NODE_ENV "test", which would bundle React's development build.
   const nodeEnv = process.env.NODE_ENV;

@@ -12,11 +12,6 @@ export class Common {
     Toast.show(text);
   }
 
-  /** The same toast as `showTip`. */
-  static showToast(text: string): void {
-    Common.showTip(text);
-  }
-
   /** Shows the loading overlay with `status`, or the translated "loading" text. */
   static showLoading({ status }: { status?: string | null } = {}): void {
     LoadingOverlay.show(status ?? tr("loading"));

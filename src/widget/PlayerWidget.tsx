@@ -26,13 +26,14 @@ export function PlayerWidget({ url, isMobile }: { url: string; isMobile: boolean
       last = key;
       void NativeViews.place(id, rect);
     };
-    void NativeViews.create("player_view", { url, isMobile }, rectOf(element)).then((created) => {
+    const first = rectOf(element);
+    void NativeViews.create("player_view", { url, isMobile }, first).then((created) => {
       if (disposed) {
         if (created !== null) void NativeViews.dispose(created);
         return;
       }
       id = created;
-      last = "";
+      last = `${first.x},${first.y},${first.width},${first.height}`;
       place();
     });
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(place);

@@ -193,7 +193,8 @@ export class FocusEngine {
       this.layers.push(scope);
       // A new screen or dialog takes the keys: focus left on the layer below must not keep them.
       const active = document.activeElement;
-      if (this.activeLayer() === scope && active instanceof HTMLElement && !element.contains(active)) active.blur();
+      if (active instanceof HTMLElement && element.contains(active)) scope.lastFocused = this.focusedNode;
+      else if (this.activeLayer() === scope && active instanceof HTMLElement) active.blur();
     }
   }
 

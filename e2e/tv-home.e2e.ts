@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
+
+// The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
+
+const home = ".app-tv [data-route='/home']";
+const TABS = ["Search", "For You", "Live TV", "New & Popular", "Movies", "Series", ""];
+
+async function openHome(options: OpenOptions = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, ...options });
+  await page.locator(`${home} [role=tab]`).first().waitFor();
+  await focusedTab(page, 1);
+  return page;
+}
+
+/** Waits until tab `index` shows the bar's focus and holds the keyboard focus. */
+async function focusedTab(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, i]) => {
+      const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number];
+      return !!tab && tab.hasAttribute("data-focused") && !!document.activeElement?.contains(tab);
+    },
+    [home, index] as const,
+  );
+}
+
+const tabTitles = (page: Page) => page.locator(`${home} [role=tab]`).allTextContents();
+const shownPage = (page: Page) => page.locator(`${home} .home-tab-view [data-route]`).getAttribute("data-route");
+
+describe("the television home", () => {
+  it("passes the welcome screen into the home with its tabs", async () => {
+    const page = await openHome();
+    expect(await page.locator("[data-testid=welcome]").count()).toBe(0);
+    expect(await tabTitles(page)).toEqual(TABS);
+    expect(await shownPage(page)).toBe("/recommend");
+
+    const init = await simInvokes(page, "common", "VideoInit");
+    expect(init).toHaveLength(1);
+    expect(JSON.parse((init[0].args as { params: string }).params)).toMatchObject({ language: "en-US", path: expect.stringMatching(/\/db$/) });
+    for (const method of ["initSdk", "translate", "getShowLive", "getCategoryList"]) await simWaitForInvoke(page, "common", method);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("walks the tab bar with left and right, and reaches the settings button from the last tab", async () => {
+    const page = await openHome();
+    await page.keyboard.press("ArrowRight");
+    await focusedTab(page, 2);
+    expect(await shownPage(page)).toBe("/channelList");
+    await page.keyboard.press("ArrowRight");
+    await focusedTab(page, 3);
+    expect(await shownPage(page)).toBe("/popular");
+    await page.keyboard.press("ArrowLeft");
+    await focusedTab(page, 2);
+    await page.keyboard.press("ArrowLeft");
+    await focusedTab(page, 1);
+    await page.keyboard.press("ArrowLeft");
+    await focusedTab(page, 0);
+    expect(await shownPage(page)).toBe("/search");
+    await page.keyboard.press("ArrowLeft");
+    await page.waitForTimeout(300);
+    await focusedTab(page, 0);
+
+    for (let index = 1; index < TABS.length; index++) {
+      await page.keyboard.press("ArrowRight");
+      await focusedTab(page, index);
+    }
+    await page.keyboard.press("ArrowRight");
+    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    expect(await page.locator(`${home} [role=tab][data-focused]`).count()).toBe(0);
+    await page.keyboard.press("ArrowLeft");
+    await focusedTab(page, TABS.length - 1);
+  });
+
+  it("opens the exit dialog on Back and ends the app on its confirm button", async () => {
+    const page = await openHome();
+    await page.keyboard.press("Escape");
+    const dialog = page.locator("[data-route='/dialog']");
+    await dialog.getByText("Are you sure you want to quit the app?").waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    expect(await simInvokes(page, "platform", "process.exit")).toEqual([]);
+
+    await page.keyboard.press("Escape");
+    await dialog.waitFor();
+    await page.keyboard.press("Enter");
+    const [exit] = await simWaitForInvoke(page, "platform", "process.exit");
+    expect(exit.args).toEqual({ code: 0 });
+  });
+
+  it("switches to Arabic in the settings overlay and comes back mirrored, with left and right swapped", async () => {
+    const page = await openHome();
+    for (let index = 2; index < TABS.length; index++) {
+      await page.keyboard.press("ArrowRight");
+      await focusedTab(page, index);
+    }
+    await page.keyboard.press("ArrowRight");
+    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await page.keyboard.press("Enter");
+
+    const overlay = page.locator("[data-testid=settings-overlay]");
+    await overlay.waitFor();
+    expect(await page.locator(`${home} [data-blurred]`).count()).toBe(1);
+    expect(await overlay.locator("[data-testid=settings-card]").allTextContents()).toEqual(["Language", "Feedback", "Updates", "About"]);
+
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=language-row-ar]").waitFor();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+
+    await overlay.waitFor({ state: "detached" });
+    await page.waitForFunction(() => document.documentElement.dir === "rtl");
+    const [setLanguage] = await simWaitForInvoke(page, "common", "setLanguage");
+    expect(JSON.parse((setLanguage.args as { params: string }).params)).toEqual({ language: "ar" });
+    await simWaitForInvoke(page, "common", "getCategoryList", 2);
+    await focusedTab(page, TABS.length - 1);
+    expect(await page.locator(`${home} [data-blurred]`).count()).toBe(0);
+    expect((await tabTitles(page))[0]).not.toBe("Search");
+    expect(await page.evaluate(() => localStorage.getItem("mlocale"))).toBe("ar");
+
+    // Mirrored: the search tab stands right of the next one.
+    const [search, forYou] = await Promise.all([0, 1].map((i) => page.locator(`${home} [role=tab]`).nth(i).boundingBox()));
+    expect(search!.x).toBeGreaterThan(forYou!.x);
+
+    // Right now moves towards the start of the bar, left towards its end.
+    await page.keyboard.press("ArrowRight");
+    await focusedTab(page, TABS.length - 2);
+    await page.keyboard.press("ArrowLeft");
+    await focusedTab(page, TABS.length - 1);
+    await page.keyboard.press("ArrowLeft");
+    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("offers to try again when the host's catalogue database does not start", async () => {
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/VideoInit": { fail: { code: "E", message: "broken" } } } } });
+    const dialog = page.locator("[data-route='/dialog']");
+    await dialog.getByText("Failed to load, please try again").waitFor();
+    expect(await page.locator("[data-testid=welcome]").count()).toBe(1);
+    expect(await dialog.locator("[data-testid=dialog-confirm]").textContent()).toBe("Retry");
+    expect(await dialog.locator("[data-testid=dialog-cancel]").textContent()).toBe("Exit");
+
+    await simControl(page, "common", "VideoInit", null);
+    await page.keyboard.press("Enter");
+    await page.locator(`${home} [role=tab]`).first().waitFor();
+    await focusedTab(page, 1);
+    expect(await simInvokes(page, "common", "VideoInit")).toHaveLength(2);
+    expect(await page.locator("[data-testid=welcome]").count()).toBe(0);
+  });
+});

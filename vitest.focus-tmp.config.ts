@@ -1,2 +1,0 @@
-import { defineConfig } from "vitest/config";
-export default defineConfig({ test: { include: ["e2e/focus.e2e.ts"], environment: "node", testTimeout: 60000, hookTimeout: 180000 } });
