@@ -21,7 +21,7 @@ const focusedTile = (page: Page) =>
 describe("first-start language dialog", () => {
   it("opens when the country has no language, moves with the arrows, keeps Back and applies the choice", async () => {
     await control("ipapi", { mode: "answer", countryCode: "FR", ip: "198.51.100.20" });
-    const page = await openTv({ sim: { state: { languageCountries: { "es-ES": ["ES"] } } } });
+    const page = await openTv({ sim: { state: { servedCountries: [], languageCountries: { "es-ES": ["ES"] } } } });
     const dialog = page.locator("[data-dialog='select-language-dialog']");
     await dialog.waitFor();
     await expect.poll(() => focusedTile(page)).toBe("en-US");
@@ -43,7 +43,7 @@ describe("first-start language dialog", () => {
   it("offers the built-in languages when the host gives no language table", async () => {
     await control("ipapi", { mode: "answer", countryCode: "FR" });
     const page = await openTv({
-      sim: { state: { languageCountries: {} }, controls: { "common/getLanguageConfig": { fail: { code: "E", message: "none" } } } },
+      sim: { state: { servedCountries: [], languageCountries: {} }, controls: { "common/getLanguageConfig": { fail: { code: "E", message: "none" } } } },
     });
     await page.locator("[data-dialog='select-language-dialog']").waitFor();
     const tiles = await page.locator("[data-testid^='language-tile-']").evaluateAll((els) => els.map((el) => el.textContent));
@@ -74,7 +74,9 @@ describe("region check", () => {
     await control("cloudflare", { mode: "answer", countryCode: "BR", ip: "203.0.113.5" });
     const page = await openTv({ localStorage: { mlocale: "en-US" } });
     await expect.poll(() => page.evaluate(() => localStorage.getItem("countryCode")), { timeout: 15_000 }).toBe("BR");
-    // the first lookup's lost connection is repeated (at once, then after two seconds) until its time-out
-    expect(await servedLookups()).toEqual(["ipapi", "ipapi", "ipapi", "myip", "cloudflare"]);
+    // the first lookup's lost connection is repeated until its time-out (the browser may add repeats of its own)
+    const lookups = await servedLookups();
+    expect(lookups.slice(-2)).toEqual(["myip", "cloudflare"]);
+    expect(lookups.filter((service) => service === "ipapi").length).toBeGreaterThanOrEqual(3);
   });
 });

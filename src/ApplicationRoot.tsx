@@ -4,6 +4,7 @@ import type { Bindings, RouteDef } from "./framework/navigator/Navigator";
 import { Navigator } from "./framework/navigator/Navigator";
 import { NavigatorView } from "./framework/navigator/NavigatorView";
 import { Keys } from "./framework/keys/Keys";
+import { FocusRoot } from "./framework/focus/FocusBinding";
 import { KeyLabel } from "./framework/keys/KeyEvent";
 import { Scale } from "./framework/scale/Scale";
 import { AppTranslation } from "./translations/AppTranslation";
@@ -55,7 +56,9 @@ export const ApplicationRoot = observer(function ApplicationRoot(props: Applicat
 
   return (
     <div className={`app-root app-${props.interfaceName}`} dir={direction}>
-      <NavigatorView />
+      <FocusRoot keys={Keys.instance}>
+        <NavigatorView />
+      </FocusRoot>
       <LoadingOverlayHost />
       <ToastHost />
     </div>

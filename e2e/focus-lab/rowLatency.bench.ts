@@ -37,7 +37,7 @@ it("row latency", { timeout: 180_000 }, async () => {
         true,
       );
     });
-    await page.goto(`${url}${process.env.BENCH_QUERY ?? "?rows=100&grid"}`);
+    await page.goto(`${url}?rows=100&grid`);
     await page.waitForSelector("[data-row-strip='0'] [data-video-card='0'] [data-focus-node]");
     const firstCard = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
     // Hold the key once every card in view has its content (the frame queue is idle).

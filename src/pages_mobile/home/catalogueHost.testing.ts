@@ -1,5 +1,6 @@
 import { Api } from "../../data/apis/Api";
 import { ApiService } from "../../data/apis/ApiService";
+import { Paths } from "../../platform/Paths";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
 import { fakeHost, flush, type Answers } from "../../utils/fakeHost.testing";
 import { SpUtils } from "../../utils/SpUtils";
@@ -24,7 +25,7 @@ function paramsOf(args: unknown): Record<string, unknown> {
  * "com.lumora/method" (with the request id) from `replies`, with the catalogue database open.
  */
 export async function startCatalogueHost(replies: EventReplies, answers: Answers = {}) {
-  for (const reset of [Api.resetForTest, ApiService.resetForTest, UpdateUtils.resetForTest, DatabaseUtil.resetForTest]) reset();
+  for (const reset of [Api.resetForTest, ApiService.resetForTest, UpdateUtils.resetForTest, DatabaseUtil.resetForTest, Paths.resetForTest]) reset();
   const events: Answers = {};
   for (const [method, reply] of Object.entries(replies)) {
     events[method] = (args) => {
