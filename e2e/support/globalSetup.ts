@@ -15,7 +15,14 @@ declare module "vitest" {
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
 async function buildAndServe(mode: "sim" | "production"): Promise<PreviewServer> {
-  await build({ root, mode, logLevel: "error" });
+  // Vitest sets NODE_ENV=test, which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root, mode, logLevel: "error" });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   return preview({ root, mode, logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false } });
 }
 

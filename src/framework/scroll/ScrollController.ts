@@ -14,6 +14,11 @@ export class ScrollController {
   private lastOffset = 0;
   private cancelTick: (() => void) | null = null;
   private settle: (() => void) | null = null;
+  /**
+   * While an animation runs, its direction, extent and current offset are known: reading them
+   * back from the element on every frame would force a layout each time.
+   */
+  private animation: { rightToLeft: boolean; max: number; current: number } | null = null;
   private readonly onScroll = () => this.notifyIfMoved();
 
   constructor(public axis: ScrollAxis = "vertical") {}
@@ -34,6 +39,7 @@ export class ScrollController {
 
   /** The normalised offset; 0 without an element. */
   get offset(): number {
+    if (this.animation) return this.animation.current;
     const el = this.element;
     if (!el) return 0;
     const raw = this.axis === "horizontal" ? el.scrollLeft : el.scrollTop;
@@ -41,6 +47,7 @@ export class ScrollController {
   }
 
   get maxScrollExtent(): number {
+    if (this.animation) return this.animation.max;
     const el = this.element;
     if (!el) return 0;
     const extent = this.axis === "horizontal" ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
@@ -65,19 +72,24 @@ export class ScrollController {
     this.stopAnimation();
     if (!this.element) return Promise.resolve();
     const from = this.offset;
-    const to = ScrollGeometry.clamp(offset, this.maxScrollExtent);
+    const max = this.maxScrollExtent;
+    const to = ScrollGeometry.clamp(offset, max);
     if (durationMs <= 0 || from === to) {
       this.write(to);
       return Promise.resolve();
     }
+    const rightToLeft = this.isRightToLeft(this.element);
     return new Promise<void>((resolve) => {
       this.settle = resolve;
       let startMs: number | null = null;
       const tick = (timeMs: number) => {
         startMs ??= timeMs;
         const elapsed = timeMs - startMs;
-        this.write(ScrollGeometry.linearAt(from, to, elapsed, durationMs));
+        const current = ScrollGeometry.linearAt(from, to, elapsed, durationMs);
+        this.animation = { rightToLeft, max, current };
+        this.write(current);
         if (elapsed >= durationMs) {
+          this.animation = null;
           this.cancelTick = null;
           this.settle = null;
           resolve();
@@ -96,6 +108,7 @@ export class ScrollController {
   }
 
   private stopAnimation(): void {
+    this.animation = null;
     this.cancelTick?.();
     this.cancelTick = null;
     const settle = this.settle;
@@ -106,7 +119,7 @@ export class ScrollController {
   private write(offset: number): void {
     const el = this.element;
     if (!el) return;
-    const raw = ScrollGeometry.toRaw(offset, this.isRightToLeft(el));
+    const raw = ScrollGeometry.toRaw(offset, this.animation?.rightToLeft ?? this.isRightToLeft(el));
     if (this.axis === "horizontal") el.scrollLeft = raw;
     else el.scrollTop = raw;
     this.notifyIfMoved();

@@ -8,12 +8,12 @@ import { UpdateTipDialogState } from "./UpdateTipDialogState";
 
 let host: ReturnType<typeof fakeHost>;
 let pop: ReturnType<typeof vi.spyOn>;
-let later: ReturnType<typeof vi.fn>;
+let later: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   host = fakeHost({});
   pop = vi.spyOn(Navigator.instance, "pop").mockReturnValue(true);
-  later = vi.fn();
+  later = vi.fn<() => void>();
   vi.spyOn(ApiService.instance, "updateAppDataVersionMethod").mockResolvedValue(true);
 });
 afterEach(() => vi.restoreAllMocks());
