@@ -1,14 +1,20 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { openTv, pageErrors, simWaitForInvoke } from "./support/browser";
 
 // The region and first-start language check of the television home, against the simulated host
-// and the IP lookup stand-ins of the preview server. The stand-ins' controls are shared by the
-// server, so these tests run one after the other and put the stand-ins back afterwards.
+// and the IP lookup stand-ins of the preview server.
 
-const standInUrl = (path: string) => new URL(`__sim/ip/${path}`, inject("simUrl"));
+// Each test has its own session of the stand-ins: its page is opened with `?ipSession=`.
+let session = "";
+const standInUrl = (path: string) => new URL(`__sim/ip/${path}?session=${session}`, inject("simUrl"));
 const control = (service: string, body: unknown) => fetch(standInUrl(`${service}/__control`), { method: "POST", body: JSON.stringify(body) });
 const servedLookups = async () => ((await (await fetch(standInUrl("__log"))).json()) as { service: string }[]).map((entry) => entry.service);
+const query = () => ({ ipSession: session });
+
+beforeEach(() => {
+  session = crypto.randomUUID();
+});
 
 afterEach(async () => {
   await fetch(standInUrl("__clear"), { method: "POST" });
@@ -21,7 +27,7 @@ const focusedTile = (page: Page) =>
 describe("first-start language dialog", () => {
   it("opens when the country has no language, moves with the arrows, keeps Back and applies the choice", async () => {
     await control("ipapi", { mode: "answer", countryCode: "FR", ip: "198.51.100.20" });
-    const page = await openTv({ sim: { state: { servedCountries: [], languageCountries: { "es-ES": ["ES"] } } } });
+    const page = await openTv({ query: query(), sim: { state: { servedCountries: [], languageCountries: { "es-ES": ["ES"] } } } });
     const dialog = page.locator("[data-dialog='select-language-dialog']");
     await dialog.waitFor();
     await expect.poll(() => focusedTile(page)).toBe("en-US");
@@ -43,6 +49,7 @@ describe("first-start language dialog", () => {
   it("offers the built-in languages when the host gives no language table", async () => {
     await control("ipapi", { mode: "answer", countryCode: "FR" });
     const page = await openTv({
+      query: query(),
       sim: { state: { servedCountries: [], languageCountries: {} }, controls: { "common/getLanguageConfig": { fail: { code: "E", message: "none" } } } },
     });
     await page.locator("[data-dialog='select-language-dialog']").waitFor();
@@ -53,7 +60,7 @@ describe("first-start language dialog", () => {
   it("stores the language of the country without asking when it is the app's", async () => {
     await control("ipapi", { mode: "fail" });
     await control("myip", { mode: "answer", countryCode: "GB" });
-    const page = await openTv();
+    const page = await openTv({ query: query() });
     await expect.poll(() => page.evaluate(() => localStorage.getItem("mlocale")), { timeout: 15_000 }).toBe("en-US");
     expect(await page.locator("[data-dialog]").count()).toBe(0);
   });
@@ -62,7 +69,7 @@ describe("first-start language dialog", () => {
 describe("region check", () => {
   it("shows the not-supported dialog for a country that is not served; Back ends the app", async () => {
     await control("ipapi", { mode: "answer", countryCode: "FR" });
-    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { servedCountries: ["US", "CA"] } } });
+    const page = await openTv({ query: query(), localStorage: { mlocale: "en-US" }, sim: { state: { servedCountries: ["US", "CA"] } } });
     await page.locator("[data-dialog='region-not-support-dialog']").waitFor();
     await page.keyboard.press("Escape");
     await simWaitForInvoke(page, "platform", "process.exit");
@@ -72,7 +79,7 @@ describe("region check", () => {
     await control("ipapi", { mode: "reset" });
     await control("myip", { mode: "fail" });
     await control("cloudflare", { mode: "answer", countryCode: "BR", ip: "203.0.113.5" });
-    const page = await openTv({ localStorage: { mlocale: "en-US" } });
+    const page = await openTv({ query: query(), localStorage: { mlocale: "en-US" } });
     await expect.poll(() => page.evaluate(() => localStorage.getItem("countryCode")), { timeout: 15_000 }).toBe("BR");
     // the first lookup's lost connection is repeated until its time-out (the browser may add repeats of its own)
     const lookups = await servedLookups();

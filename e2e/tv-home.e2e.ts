@@ -19,7 +19,7 @@ async function focusedTab(page: Page, index: number): Promise<void> {
   await page.waitForFunction(
     ([selector, i]) => {
       const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number];
-      return !!tab && tab.hasAttribute("data-focused") && !!document.activeElement?.contains(tab);
+      return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
     },
     [home, index] as const,
   );
@@ -77,7 +77,10 @@ describe("the television home", () => {
     await page.keyboard.press("Escape");
     const dialog = page.locator("[data-route='/dialog']");
     await dialog.getByText("Are you sure you want to quit the app?").waitFor();
+    // The dialog's buttons keep the Back key; its cancel button closes it.
     await page.keyboard.press("Escape");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
     await dialog.waitFor({ state: "detached" });
     expect(await simInvokes(page, "platform", "process.exit")).toEqual([]);
 

@@ -1,5 +1,8 @@
 import { build, preview, type PreviewServer } from "vite";
+import { mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { TestProject } from "vitest/node";
 
@@ -14,16 +17,20 @@ declare module "vitest" {
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
+/** Each run builds into its own folder, so that runs side by side never serve each other's files. */
+const outRoot = mkdtempSync(join(tmpdir(), "lumora-e2e-"));
+
 async function buildAndServe(mode: "sim" | "production"): Promise<PreviewServer> {
+  const outDir = join(outRoot, mode);
   // Vitest sets NODE_ENV=test, which would bundle React's development build.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
-    await build({ root, mode, logLevel: "error" });
+    await build({ root, mode, logLevel: "error", build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  return preview({ root, mode, logLevel: "error", preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false } });
+  return preview({ root, mode, logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false } });
 }
 
 function urlOf(server: PreviewServer): string {
@@ -41,5 +48,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide("prodUrl", urlOf(prod));
   return async () => {
     await Promise.all([sim.close(), prod.close()]);
+    rmSync(outRoot, { recursive: true, force: true });
   };
 }

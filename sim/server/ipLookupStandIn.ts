@@ -16,6 +16,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
  *        after which the service answers normally again.
  *   POST /__sim/ip/__clear               every service back to its default answer, log emptied
  *   GET  /__sim/ip/__log                 [{service, mode}] of every lookup served, in order
+ * Each of these takes `?session=<id>`: it then acts on the lookups of pages opened with
+ * `?ipSession=<id>` only (see `sessionOf`).
  */
 export const IP_STAND_IN_PREFIX = "/__sim/ip/";
 
@@ -73,18 +75,63 @@ function failAnswer(service: IpServiceName): { status: number; body: string; typ
   }
 }
 
-/** The stand-ins' state and request handling; one per server. */
-export class IpLookupStandIn {
-  private readonly controls = new Map<IpServiceName, IpStandInControl>();
+/** The controls and log of one test session. */
+class IpStandInSession {
+  readonly controls = new Map<IpServiceName, IpStandInControl>();
   readonly log: { service: IpServiceName; mode: IpStandInMode }[] = [];
 
-  control(service: IpServiceName, control: IpStandInControl): void {
-    this.controls.set(service, control);
+  /** The control in force for this request; a limited one is used up. */
+  take(service: IpServiceName): IpStandInControl {
+    const control = this.controls.get(service) ?? { mode: "answer" };
+    if (control.times !== undefined) {
+      const left = control.times - 1;
+      if (left <= 0) this.controls.delete(service);
+      else this.controls.set(service, { ...control, times: left });
+    }
+    return control;
+  }
+}
+
+/**
+ * The session of a request. Browser tests run in parallel against one server, so each keeps
+ * its own controls: a page opened with `?ipSession=<id>` sends it in its Referer, and the
+ * control endpoints take `?session=<id>`. Without one, the shared default session applies.
+ */
+function sessionOf(req: IncomingMessage): string {
+  const own = new URL(req.url ?? "/", "http://stand-in").searchParams.get("session");
+  if (own !== null) return own;
+  const referer = req.headers.referer;
+  if (!referer) return "";
+  try {
+    return new URL(referer).searchParams.get("ipSession") ?? "";
+  } catch {
+    return "";
+  }
+}
+
+/** The stand-ins' state and request handling; one per server. */
+export class IpLookupStandIn {
+  private readonly sessions = new Map<string, IpStandInSession>();
+
+  private session(id: string): IpStandInSession {
+    let session = this.sessions.get(id);
+    if (!session) {
+      session = new IpStandInSession();
+      this.sessions.set(id, session);
+    }
+    return session;
   }
 
-  clear(): void {
-    this.controls.clear();
-    this.log.length = 0;
+  control(service: IpServiceName, control: IpStandInControl, session = ""): void {
+    this.session(session).controls.set(service, control);
+  }
+
+  log(session = ""): readonly { service: IpServiceName; mode: IpStandInMode }[] {
+    return this.session(session).log;
+  }
+
+  clear(session = ""): void {
+    this.sessions.delete(session);
   }
 
   /** Connect-style middleware for the dev and preview servers. */
@@ -94,14 +141,15 @@ export class IpLookupStandIn {
       next();
       return;
     }
+    const session = sessionOf(req);
     const rest = path.slice(IP_STAND_IN_PREFIX.length);
     if (rest === "__clear" && req.method === "POST") {
-      this.clear();
+      this.clear(session);
       sendJson(res, 200, { ok: true });
       return;
     }
     if (rest === "__log" && req.method === "GET") {
-      sendJson(res, 200, this.log);
+      sendJson(res, 200, this.log(session));
       return;
     }
     const slash = rest.indexOf("/");
@@ -112,17 +160,17 @@ export class IpLookupStandIn {
       return;
     }
     if (servicePath === "/__control" && req.method === "POST") {
-      void readBody(req).then((text) => this.receiveControl(service, text, res));
+      void readBody(req).then((text) => this.receiveControl(service, text, session, res));
       return;
     }
     if (servicePath === SERVICE_PATHS[service] && req.method === "GET") {
-      this.serve(service, res);
+      this.serve(service, this.session(session), res);
       return;
     }
     sendJson(res, 404, { error: "no such path" });
   };
 
-  private receiveControl(service: IpServiceName, text: string, res: ServerResponse): void {
+  private receiveControl(service: IpServiceName, text: string, session: string, res: ServerResponse): void {
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -135,31 +183,24 @@ export class IpLookupStandIn {
       sendJson(res, 400, { error: "mode must be answer, fail, stall or reset" });
       return;
     }
-    this.control(service, {
-      mode: record.mode,
-      times: typeof record.times === "number" ? record.times : undefined,
-      countryCode: typeof record.countryCode === "string" ? record.countryCode : undefined,
-      ip: typeof record.ip === "string" ? record.ip : undefined,
-      status: typeof record.status === "number" ? record.status : undefined,
-      body: typeof record.body === "string" ? record.body : undefined,
-    });
+    this.control(
+      service,
+      {
+        mode: record.mode,
+        times: typeof record.times === "number" ? record.times : undefined,
+        countryCode: typeof record.countryCode === "string" ? record.countryCode : undefined,
+        ip: typeof record.ip === "string" ? record.ip : undefined,
+        status: typeof record.status === "number" ? record.status : undefined,
+        body: typeof record.body === "string" ? record.body : undefined,
+      },
+      session,
+    );
     sendJson(res, 200, { ok: true });
   }
 
-  /** The control in force for this request; a limited one is used up. */
-  private take(service: IpServiceName): IpStandInControl {
-    const control = this.controls.get(service) ?? { mode: "answer" };
-    if (control.times !== undefined) {
-      const left = control.times - 1;
-      if (left <= 0) this.controls.delete(service);
-      else this.controls.set(service, { ...control, times: left });
-    }
-    return control;
-  }
-
-  private serve(service: IpServiceName, res: ServerResponse): void {
-    const control = this.take(service);
-    this.log.push({ service, mode: control.mode });
+  private serve(service: IpServiceName, session: IpStandInSession, res: ServerResponse): void {
+    const control = session.take(service);
+    session.log.push({ service, mode: control.mode });
     switch (control.mode) {
       case "reset":
         res.socket?.destroy();

@@ -1,5 +1,4 @@
 import type { RouteDef } from "../framework/navigator/Navigator";
-import { placeholderPage } from "../widget/placeholder/PlaceholderPage";
 import { PlayerPage } from "../pages_tv/player/PlayerPage";
 import { PlayerBinding } from "../pages_tv/player/PlayerBinding";
 import { HomePage } from "../pages_tv/home/HomePage";
@@ -57,6 +56,7 @@ import { DownloadItemPage } from "../pages_mobile/download/DownloadItemPage";
 import { DownloadBindings } from "../pages_mobile/download/DownloadBindings";
 import { ServerPage } from "../pages_mobile/server/ServerPage";
 import { ServerBindings } from "../pages_mobile/server/ServerBindings";
+import { UserCreateWidget } from "../widget/user/UserCreateWidget";
 
 import { SelectTabWidget } from "../widget/picker/SelectTabWidget";
 import { SelectTabBindings } from "../widget/picker/SelectTabBindings";
@@ -109,6 +109,6 @@ export class AppPages {
     { name: "/download", page: DownloadPage, binding: new DownloadBindings() },
     { name: "/download/episode", page: DownloadItemPage, binding: new DownloadBindings() },
     { name: "/server", page: ServerPage, binding: new ServerBindings() },
-    { name: "/userCreate", page: placeholderPage("/userCreate"), transition: "none", durationMs: 0 },
+    { name: "/userCreate", page: UserCreateWidget, transition: "none", durationMs: 0 },
   ]);
 }

@@ -202,12 +202,7 @@ export class PlayerController extends Controller {
     const current = this.applySeriesModel(series.seriesList, series.playId);
     if (!current) return;
     if (prepare) {
-      let url: string | null = null;
-      try {
-        url = await PlayUtils.getVideoUrl(current.videoId);
-      } catch {
-        url = null;
-      }
+      const url = await PlayUtils.getVideoUrl(current.videoId).catch(() => null);
       if (this.closed) return;
       this.prepareVideoData(url ?? "");
     }
@@ -311,12 +306,11 @@ export class PlayerController extends Controller {
     }
     const episodes = [...this.seasonEpisodes];
     if (!episodes.some((episode) => episode.videoId === this.playId)) {
-      let playId = 0;
-      try {
-        playId = (await PlayUtils.getSeriesList(JSON.stringify(episodes.map((episode) => episode.toJson())), this.id)).playId;
-      } catch {
-        playId = 0;
-      }
+      const seasonJson = JSON.stringify(episodes.map((episode) => episode.toJson()));
+      const playId = await PlayUtils.getSeriesList(seasonJson, this.id).then(
+        (series) => series.playId,
+        () => 0,
+      );
       if (this.closed) return;
       runInAction(() => (this.playId = playId));
     }

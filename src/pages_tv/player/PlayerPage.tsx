@@ -53,8 +53,7 @@ function SeriesLayout({ controller: c }: Props) {
   );
 }
 
-/** The television detail screen of "/player". */
-export const PlayerPage = observer(function PlayerPage() {
+const PlayerView = observer(function PlayerView() {
   // The controller of this route; a page that is leaving keeps it while its exit runs.
   const [c] = useState(() => Registry.find(PlayerController));
   useEffect(() => {
@@ -78,3 +77,8 @@ export const PlayerPage = observer(function PlayerPage() {
     </div>
   );
 });
+
+/** The television detail screen of "/player". */
+export function PlayerPage() {
+  return <PlayerView />;
+}
