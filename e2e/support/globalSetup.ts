@@ -12,6 +12,8 @@ declare module "vitest" {
     simUrl: string;
     /** The production build (`vite build`), without a host of its own. */
     prodUrl: string;
+    /** The folder of the production build. */
+    prodDir: string;
   }
 }
 
@@ -46,6 +48,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const prod = await buildAndServe("production");
   project.provide("simUrl", urlOf(sim));
   project.provide("prodUrl", urlOf(prod));
+  project.provide("prodDir", join(outRoot, "production"));
   return async () => {
     await Promise.all([sim.close(), prod.close()]);
     rmSync(outRoot, { recursive: true, force: true });

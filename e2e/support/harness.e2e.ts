@@ -1,9 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { describe, expect, it } from "vitest";
+import { join } from "node:path";
+import { describe, expect, inject, it } from "vitest";
 import { openPhone, openTv, pageErrors, simLog, simWaitForInvoke } from "./browser";
-
-const distAssets = fileURLToPath(new URL("../../dist/assets", import.meta.url));
 
 describe("browser-test harness", () => {
   it("serves the sim build with the simulated host answering from the first message", async () => {
@@ -39,6 +37,7 @@ describe("browser-test harness", () => {
   it("keeps the simulated host out of the production bundle", async () => {
     const page = await openTv({ build: "prod" });
     expect(await page.evaluate(() => window.__sim === undefined && window.LumoraHost === undefined)).toBe(true);
+    const distAssets = join(inject("prodDir"), "assets");
     for (const file of readdirSync(distAssets).filter((name) => name.endsWith(".js"))) {
       expect(readFileSync(`${distAssets}/${file}`, "utf8"), file).not.toMatch(/installSimHost|\.__sim\b|data-sim-panel|simNativeView/);
     }
