@@ -75,6 +75,10 @@ export interface SimState {
     termOfUseUrl: string;
     /** "getDownloadUrl": picture address -> address to show; others are answered unchanged. */
     downloadUrls: Record<string, string>;
+    /** The play address the detail screen handed over with "preparePlayData"; null after "deletePlayData". */
+    playData: string | null;
+    /** What "avatar" answers: a picture in Base64 (the host breaks it into lines of 76). */
+    avatarPicture: string;
   };
 }
 
@@ -119,6 +123,9 @@ export function createSimState(channel = "tv"): SimState {
       privacyPolicyUrl: "https://lumora.example/privacy",
       termOfUseUrl: "https://lumora.example/terms",
       downloadUrls: {},
+      playData: null,
+      avatarPicture:
+        "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAIklEQVR42mOwbvoGR/+RAC5xhkGogRhFyOKDUcNoPAwKDQCbWlgfFuq+9gAAAABJRU5ErkJggg==",
     },
   };
 }

@@ -36,6 +36,16 @@ export function installHostCommands(sim: SimHost): void {
   on("getAppWebUrl", () => host.appWebUrl);
   on("getPrivacyPolicyUrl", () => host.privacyPolicyUrl);
   on("getTermOfUseUrl", () => host.termOfUseUrl);
+  on("preparePlayData", (args) => {
+    const url = paramsOf(args);
+    if (typeof url !== "string") throw new SimError("invalidArgs", "params must be an address");
+    host.playData = url;
+  });
+  on("deletePlayData", () => void (host.playData = null));
+  on("avatar", (args) => {
+    if (typeof paramsOf(args) !== "string") throw new SimError("invalidArgs", "params must be a text");
+    return host.avatarPicture.replace(/.{76}(?=.)/g, "$&\n");
+  });
   on("getDownloadUrl", (args) => {
     argField(argMap(args), "playId", "string");
     const fileUrl = argField<string>(args, "fileUrl", "string");

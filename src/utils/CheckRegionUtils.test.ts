@@ -69,7 +69,7 @@ describe("lookup chain against the stand-ins", () => {
   ])("%s", async (_, controls, expected, served) => {
     for (const [service, control] of Object.entries(controls)) standIn.control(service as IpServiceName, control);
     await expect(regionCheck().getIpApi()).resolves.toEqual(expected);
-    expect(standIn.log.map((entry) => entry.service)).toEqual(served);
+    expect(standIn.log().map((entry) => entry.service)).toEqual(served);
   });
 
   it("logs each lookup and the answer used", async () => {
@@ -84,7 +84,7 @@ describe("lookup chain against the stand-ins", () => {
     const start = Date.now();
     await expect(regionCheck().getIpApi()).resolves.toEqual({ countryCode: "US", ip: "203.0.113.7" });
     expect(Date.now() - start).toBeGreaterThanOrEqual(2900);
-    expect(standIn.log.map((entry) => entry.service)).toEqual(["ipapi", "myip"]);
+    expect(standIn.log().map((entry) => entry.service)).toEqual(["ipapi", "myip"]);
     await flush();
     expect(logLines().some((line) => line.startsWith("getIpApi error: ") && line.includes("timed out"))).toBe(true);
   }, 10_000);
@@ -92,7 +92,7 @@ describe("lookup chain against the stand-ins", () => {
   it("stops the repeats of a lost connection when the time-out ends first", async () => {
     standIn.control("ipapi", { mode: "reset" });
     await expect(regionCheck().getIpApi()).resolves.toEqual({ countryCode: "US", ip: "203.0.113.7" });
-    const firstLookupHits = () => standIn.log.filter((entry) => entry.service === "ipapi").length;
+    const firstLookupHits = () => standIn.log().filter((entry) => entry.service === "ipapi").length;
     // the first attempt, a repeat at once and one after the two-second pause
     expect(firstLookupHits()).toBe(3);
     await new Promise((resolve) => setTimeout(resolve, 2500));
@@ -135,7 +135,7 @@ describe("served countries", () => {
     spy.mockResolvedValue('["US"]');
     dialogs.retry?.();
     await vi.waitFor(() => expect(SpUtils.getString("ip", "")).toBe("203.0.113.7"));
-    expect(standIn.log.map((entry) => entry.service)).toEqual(["ipapi"]);
+    expect(standIn.log().map((entry) => entry.service)).toEqual(["ipapi"]);
   });
 });
 

@@ -40,6 +40,9 @@ describe("the detail screen's controller on the simulated host", () => {
     await until(() => sentTo(sim, "preparePlayData").length === 1 && c.similarList.length > 0);
     expect(sentTo(sim, "preparePlayData")).toEqual([{ params: source(film.id) }]);
     expect(sentTo(sim, "avatar")).toEqual([{ params: `0x${film.imdbId}` }]);
+    await until(() => c.avatarText !== "");
+    expect(c.avatarText).toBe(sim.state.host.avatarPicture);
+    expect(sim.state.host.playData).toBe(source(film.id));
     expect([...c.subtitleList]).toEqual(film.subtitles);
     expect(c.similarKeys).toHaveLength(c.similarList.length);
     expect(c.videoDetail.title).toBe(film.title);
@@ -129,6 +132,7 @@ describe("the detail screen's controller on the simulated host", () => {
     Registry.delete(PlayerController);
     await until(() => sentTo(sim, "deletePlayData").length === 1);
     expect(sentTo(sim, "deletePlayData")).toEqual([null]);
+    await until(() => sim.state.host.playData === null);
     expect(c.videoDetail.id).toBeNull();
   });
 });

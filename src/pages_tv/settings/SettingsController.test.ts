@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../data/apis/ApiService";
+import type { CategoryModel } from "../../data/model/CategoryModel";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
 import { AppTranslation } from "../../translations/AppTranslation";
@@ -11,7 +12,7 @@ import { SettingsController } from "./SettingsController";
 
 class FakeHome extends HomeControllerKey {
   currentIndex = 1;
-  tabList = [];
+  tabList: readonly CategoryModel[] = [];
   isBlur = true;
   focusTab(): void {}
   refresh = vi.fn();
@@ -31,7 +32,8 @@ beforeEach(async () => {
   fakeHost({});
   await SpUtils.init();
   AppTranslation.setLocale(AppTranslation.enUS);
-  home = Registry.put(HomeControllerKey, new FakeHome());
+  home = new FakeHome();
+  Registry.put(HomeControllerKey, home);
   vi.spyOn(Navigator.instance, "toNamed").mockImplementation(async () => chosen);
   vi.spyOn(Navigator.instance, "pop").mockReturnValue(true);
 });

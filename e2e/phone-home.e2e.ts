@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPhone, pageErrors, simEmit, simInvokes, simLog, simWaitForInvoke } from "./support/browser";
+
+const forYou = "[data-home-tab='0'] [data-tab='for-you']";
+
+async function openHome(): Promise<Page> {
+  const page = await openPhone();
+  await page.locator(".app-mobile [data-route='/home'] [data-bottom-bar]").waitFor();
+  return page;
+}
+
+async function invokedMethods(page: Page): Promise<string[]> {
+  return (await simLog(page)).filter((entry) => entry.dir === "app->host" && entry.type === "invoke" && entry.channel === "common").map((entry) => entry.method ?? "");
+}
+
+/** A finger moving across the screen in small steps. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A touch scroll gesture as the compositor runs it (scrolls lists natively). */
+async function scrollGesture(page: Page, at: { x: number; y: number }, distance: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.synthesizeScrollGesture", { ...at, xDistance: distance.x, yDistance: distance.y, gestureSourceType: "touch", speed: 2000 });
+  await cdp.detach();
+}
+
+/** The Android back key, as the host forwards it. */
+async function pressBack(page: Page): Promise<void> {
+  await simEmit(page, "platform/key", { key: "Go Back", type: "down" });
+  await simEmit(page, "platform/key", { key: "Go Back", type: "up" });
+}
+
+const bannerPage = (page: Page) => page.locator("[data-banner-area='banners']").getAttribute("data-banner-page").then(Number);
+
+describe("phone home", () => {
+  it("runs the start-up sequence in order and loads the for-you tab", async () => {
+    const page = await openHome();
+    await simWaitForInvoke(page, "common", "getRecommendList");
+    const methods = await invokedMethods(page);
+    const sequence = ["initSdk", "VideoInit", "translate", "getCountryCode", "getAllRecord", "getRandomVideo", "getTrendingNowList", "getNewReleaseList", "getRecommendList"];
+    const order = sequence.map((method) => methods.indexOf(method));
+    expect(order.every((index) => index >= 0), `${sequence} in ${methods}`).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    await simWaitForInvoke(page, "common", "checkVersionAppUpdate");
+    expect((await simLog(page)).some((entry) => entry.type === "listen" && entry.channel === "platform/push")).toBe(true);
+    await expect(page.locator(`${forYou} [data-app-bar-title]`).textContent()).resolves.toBe("For You");
+    expect(await page.locator(`${forYou} [data-row-title]`).count()).toBeGreaterThanOrEqual(3);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("advances the banner every 4 s and on a swipe, keeping the buttons on the banner shown", async () => {
+    const page = await openHome();
+    const area = page.locator("[data-banner-area='banners']");
+    await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
+    await page.locator("[data-banner-area='banners'][data-banner-page='1001']").waitFor({ timeout: 6000 });
+
+    const box = (await area.boundingBox())!;
+    const y = box.y + box.height * 0.4;
+    const before = await bannerPage(page);
+    await swipe(page, { x: 330, y }, { x: 60, y });
+    await page.waitForFunction((from) => Number(document.querySelector("[data-banner-area='banners']")?.getAttribute("data-banner-page")) === from + 1, before);
+
+    // The slide in view is the banner the page dots and the buttons act on.
+    await page.waitForTimeout(1000);
+    const index = await area.getAttribute("data-banner-index");
+    const inView = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-info-slide]")].find((slide) => Math.abs(slide.getBoundingClientRect().left) < 2)?.getAttribute("data-info-slide"),
+    );
+    expect(inView).toBe(index);
+    const shownId = await page.locator(`[data-info-slide='${index}'] [data-banner-info]`).getAttribute("data-banner-info");
+    await page.locator(`[data-info-slide='${index}'] [data-testid='banner-play']`).tap();
+    const [play] = await simWaitForInvoke(page, "common", "play_mobile");
+    expect(play.args).toMatchObject({ id: Number(shownId) });
+  });
+
+  it("scrolls the rows, pages on at the end and plays a tapped card", async () => {
+    const page = await openHome();
+    const strip = page.locator(`${forYou} [data-row-strip='0']`);
+    await strip.waitFor();
+    const stripBox = (await strip.boundingBox())!;
+    await scrollGesture(page, { x: 300, y: stripBox.y + stripBox.height / 2 }, { x: -250, y: 0 });
+    expect(await strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+
+    const pages = (await simInvokes(page, "common", "getRecommendList")).length;
+    await scrollGesture(page, { x: 200, y: 700 }, { x: 0, y: -20000 });
+    await simWaitForInvoke(page, "common", "getRecommendList", pages + 1);
+    const next = (await simInvokes(page, "common", "getRecommendList"))[pages];
+    expect(JSON.parse((next.args as { params: string }).params)).toMatchObject({ page: 2, pageSize: 5, categoryId: 1 });
+
+    const card = page.locator(`${forYou} [data-row-strip='1'] [data-video-card='0']`);
+    await card.scrollIntoViewIfNeeded();
+    await card.locator("[data-image-state]").first().waitFor();
+    await card.tap();
+    const [play] = await simWaitForInvoke(page, "common", "play_mobile");
+    expect(play.args).toEqual({ id: expect.any(Number), sourceType: expect.any(Number), lastPlayId: expect.anything(), isMyList: false, paramsIp: expect.any(String) });
+  });
+
+  it("switches the bottom tabs and goes from another tab back to the first, then to the exit confirmation", async () => {
+    const page = await openHome();
+    await page.locator("[data-banner-area='banners']").waitFor();
+    for (const [index, route] of [[1, "/library"], [2, "/kids"], [3, "/my"]] as const) {
+      await page.locator(`[data-bottom-item='${index}']`).tap();
+      await expect(page.locator(`[data-home-tab='${index}'] [data-route='${route}']`).isVisible()).resolves.toBe(true);
+      await expect(page.locator(forYou).isVisible()).resolves.toBe(false);
+    }
+    const banners = (await simInvokes(page, "common", "getRandomVideo")).length;
+    await page.locator("[data-bottom-item='2']").tap();
+    await pressBack(page);
+    await page.locator(forYou).waitFor();
+    await simWaitForInvoke(page, "common", "getRandomVideo", banners + 1);
+
+    await pressBack(page);
+    const dialog = page.getByText("Are you sure you want to quit the app?");
+    await dialog.waitFor();
+    await pressBack(page);
+    await dialog.waitFor({ state: "detached" });
+    await pressBack(page);
+    await dialog.waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
