@@ -87,6 +87,7 @@ describe("phone home", () => {
     const page = await openHome();
     const strip = page.locator(`${forYou} [data-row-strip='0']`);
     await strip.waitFor();
+    await strip.scrollIntoViewIfNeeded();
     const stripBox = (await strip.boundingBox())!;
     await scrollGesture(page, { x: 300, y: stripBox.y + stripBox.height / 2 }, { x: -250, y: 0 });
     expect(await strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);

@@ -62,7 +62,6 @@ const BlurStrip = observer(function BlurStrip({ controller }: { controller: Home
   );
 });
 
-/** The television home: the tab pages under the tab bar, blurred while an overlay is open. */
 const HomeView = observer(function HomeView() {
   useScale();
   const controller = Registry.find(HomeController);
@@ -88,6 +87,7 @@ const HomeView = observer(function HomeView() {
   );
 });
 
+/** The television home: the tab pages under the tab bar, blurred while an overlay is open. */
 export function HomePage() {
   return <HomeView />;
 }

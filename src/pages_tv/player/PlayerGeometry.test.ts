@@ -6,8 +6,8 @@ describe("PlayerGeometry", () => {
     // index, offset, max -> edges (film: 7 columns, 30 cards)
     [9, 500, 5000, [5, 12]],
     [9, 4960, 5000, [23, 30]],
-    [0, 0, 5000, [-4, 3]],
-    [2, 0, 5000, [-2, 5]],
+    [0, 0, 5000, [-4, 6]],
+    [2, 0, 5000, [-2, 6]],
     [1, 0, 5000, [-3, 6]],
   ])("a film's card %i at offset %i of %i dims %j", (index, offset, max, edges) => {
     expect(PlayerGeometry.dimmedEdges(index, 30, 7, offset, max)).toEqual(edges);
@@ -19,7 +19,8 @@ describe("PlayerGeometry", () => {
 
   it.each([
     [0, 0],
-    [2, 2 * 270 + 96 + 125 - 960 - 68],
+    [2, 0],
+    [6, 6 * 270 + 96 + 125 - 960 - 68],
     [20, 1000],
   ])("centres film card %i at %i, within the row", (index, offset) => {
     expect(PlayerGeometry.similarOffset(index, 250, 20, 96, 1920, 68, 1000)).toBe(offset);

@@ -50,11 +50,7 @@ export class WelcomeController extends WelcomeControllerKey {
   }
 
   override onInit(): void {
-    try {
-      this.stopLifecycle = AppLifecycle.listen((state) => this.onLifecycleChanged(state));
-    } catch {
-      // without a host there is no lifecycle to follow
-    }
+    this.stopLifecycle = AppLifecycle.listen((state) => this.onLifecycleChanged(state));
   }
 
   /** The ready step, once the screen has been drawn. */

@@ -58,6 +58,7 @@ const PicturePager = observer(function PicturePager(props: { controller: MobileR
     <div style={{ position: "absolute", top: 0, left: 0, width: "100%", height: sizes.pictureHeight, overflow: "hidden", pointerEvents: "none" }}>
       {pages.map((page) => {
         const banner = controller.bannerList[bannerIndexOfPage(page, count)];
+        if (!banner) return null;
         const offset = (page - position) * pageWidth * (rtl ? -1 : 1);
         const left = (width - pageWidth) / 2 + offset;
         return (

@@ -83,8 +83,9 @@ export class EmblaBannerPager implements BannerPager {
   private fractionalSlide(): number {
     const snaps = this.api.scrollSnapList();
     if (snaps.length < 2) return this.api.selectedScrollSnap();
-    const step = snaps[1] - snaps[0];
-    return mod((this.api.scrollProgress() - snaps[0]) / step, this.count);
+    const slide = (this.api.scrollProgress() - snaps[0]) / (snaps[1] - snaps[0]);
+    // A hidden carousel has no size to measure.
+    return Number.isFinite(slide) ? mod(slide, this.count) : this.api.selectedScrollSnap();
   }
 
   private readonly onSelect = () => {
