@@ -39,7 +39,7 @@ const lit = (page: Page) => page.evaluate(() => [...document.querySelectorAll("[
 
 /** Waits until every card in view shows its content, not its placeholder. */
 const cardsReady = (page: Page, row: number, index: number) =>
-  page.waitForSelector(`[data-row-strip="${row}"] [data-video-card="${index}"] [data-focus-node]`);
+  page.waitForSelector(`[data-row-strip="${row}"] [data-video-card="${index}"] [data-card-body]`);
 
 describe("focus boxes", () => {
   it("a passed arrow moves focus and hands the highlight over; a blocked arrow stays and reports", async () => {
@@ -177,7 +177,7 @@ describe("row-at-a-time rendering", () => {
       const counts: number[] = [];
       (window as unknown as { __counts: number[] }).__counts = counts;
       const sample = () => {
-        counts.push(document.querySelectorAll("[data-video-card] [data-focus-node]").length);
+        counts.push(document.querySelectorAll("[data-video-card] [data-card-body]").length);
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);

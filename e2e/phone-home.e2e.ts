@@ -27,13 +27,6 @@ async function swipe(page: Page, from: { x: number; y: number }, to: { x: number
   await cdp.detach();
 }
 
-/** A touch scroll gesture as the compositor runs it (scrolls lists natively). */
-async function scrollGesture(page: Page, at: { x: number; y: number }, distance: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", { ...at, xDistance: distance.x, yDistance: distance.y, gestureSourceType: "touch", speed: 2000 });
-  await cdp.detach();
-}
-
 /** The Android back key, as the host forwards it. */
 async function pressBack(page: Page): Promise<void> {
   await simEmit(page, "platform/key", { key: "Go Back", type: "down" });
@@ -87,13 +80,16 @@ describe("phone home", () => {
     const page = await openHome();
     const strip = page.locator(`${forYou} [data-row-strip='0']`);
     await strip.waitFor();
-    await strip.scrollIntoViewIfNeeded();
     const stripBox = (await strip.boundingBox())!;
-    await scrollGesture(page, { x: 300, y: stripBox.y + stripBox.height / 2 }, { x: -250, y: 0 });
-    expect(await strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await swipe(page, { x: 300, y: stripBox.y + 40 }, { x: 50, y: stripBox.y + 40 });
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
 
+    // Swiping up to the very end of the tab asks for the next page of rows.
     const pages = (await simInvokes(page, "common", "getRecommendList")).length;
-    await scrollGesture(page, { x: 200, y: 700 }, { x: 0, y: -20000 });
+    for (let i = 0; i < 20 && (await simInvokes(page, "common", "getRecommendList")).length === pages; i++) {
+      await swipe(page, { x: 200, y: 750 }, { x: 200, y: 150 });
+      await page.waitForTimeout(300);
+    }
     await simWaitForInvoke(page, "common", "getRecommendList", pages + 1);
     const next = (await simInvokes(page, "common", "getRecommendList"))[pages];
     expect(JSON.parse((next.args as { params: string }).params)).toMatchObject({ page: 2, pageSize: 5, categoryId: 1 });
@@ -103,7 +99,8 @@ describe("phone home", () => {
     await card.locator("[data-image-state]").first().waitFor();
     await card.tap();
     const [play] = await simWaitForInvoke(page, "common", "play_mobile");
-    expect(play.args).toEqual({ id: expect.any(Number), sourceType: expect.any(Number), lastPlayId: expect.anything(), isMyList: false, paramsIp: expect.any(String) });
+    const { sourceType } = play.args as { sourceType: number };
+    expect(play.args).toEqual({ id: expect.any(Number), sourceType, lastPlayId: sourceType === 3 ? null : -1, isMyList: false, paramsIp: expect.any(String) });
   });
 
   it("switches the bottom tabs and goes from another tab back to the first, then to the exit confirmation", async () => {
@@ -123,7 +120,7 @@ describe("phone home", () => {
     await pressBack(page);
     const dialog = page.getByText("Are you sure you want to quit the app?");
     await dialog.waitFor();
-    await pressBack(page);
+    await page.getByText("Cancel").tap();
     await dialog.waitFor({ state: "detached" });
     await pressBack(page);
     await dialog.waitFor();

@@ -35,7 +35,11 @@ export function DpadContainer(props: DpadContainerProps) {
   state.props = keyProps;
   useImperativeHandle(props.ref, () => state, [state]);
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const ref = useFocusNode(state.focusNode, (event) => state.handleKey(event));
+  const focusRef = useFocusNode(state.focusNode, (event) => state.handleKey(event));
+  const [ref] = useState(() => (el: HTMLElement | null) => {
+    focusRef(el);
+    state.animation.attach(el);
+  });
   const { autoFocus, showBorder, highlightColor, radius, scaleOnFocus } = props;
 
   useLayoutEffect(() => {
@@ -48,10 +52,7 @@ export function DpadContainer(props: DpadContainerProps) {
   const lit = state.isHighlighted;
   return (
     <div
-      ref={(el) => {
-        ref(el);
-        state.animation.attach(el);
-      }}
+      ref={ref}
       data-highlighted={lit || undefined}
       style={{ width: "fit-content", transformOrigin: "center" }}
     >

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { w, sp } from "../framework/scale/Scale";
+import type { FocusNode } from "../framework/focus/FocusEngine";
 import type { ScrollController } from "../framework/scroll/ScrollController";
 import type { TagVideoModel } from "../data/model/TagVideoModel";
 import { appTextStyle } from "../theme/app_text_theme";
@@ -59,7 +60,7 @@ export const RowListWidget = observer(function RowListWidget(props: RowListWidge
 });
 
 const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: TagVideoModel; r: number }) {
-  const { row, r, scrollControllers, videoKeys, onKey, onUp, onDown, onTap } = props;
+  const { row, r, scrollControllers, videoKeys } = props;
   const videos = row.videoList ?? [];
   const itemWidth = props.itemWidth ?? Utils.rowItemWidth;
   const itemHeight = props.itemHeight ?? Utils.rowItemHeight;
@@ -113,6 +114,7 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
     void controller.animateTo(offset, 120);
   };
 
+  const callbacks = useCardCallbacks(props, r);
   const cards = [];
   if (range) {
     for (let i = range[0]; i <= range[1]; i++) {
@@ -141,10 +143,10 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
           itemsPerRow={videos.length}
           initShadow={false}
           shadowIndex={-1}
-          onAnyKey={(highlighted, label, index) => onKey(highlighted, label, index, r)}
-          onUp={(_, highlighted) => onUp?.(r, highlighted)}
-          onDown={(_, highlighted) => onDown?.(r, highlighted)}
-          onTap={onTap && (() => onTap(r, i))}
+          onAnyKey={callbacks.onAnyKey}
+          onUp={callbacks.onUp}
+          onDown={callbacks.onDown}
+          onTap={props.onTap && callbacks.tapOf(i)}
         />,
       );
     }
@@ -168,3 +170,35 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
     </div>
   );
 });
+
+interface CardCallbacks {
+  onAnyKey: (highlighted: boolean, label: string, index: number) => void;
+  onUp: (node: FocusNode, highlighted: boolean) => void;
+  onDown: (node: FocusNode, highlighted: boolean) => void;
+  tapOf: (index: number) => () => void;
+}
+
+/**
+ * The cards' callbacks, the same functions on every render (they call the row's latest ones), so
+ * that a card whose data did not change is not rendered again when the row moves its range.
+ */
+function useCardCallbacks(props: RowListWidgetProps, r: number): CardCallbacks {
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [callbacks] = useState<CardCallbacks>(() => {
+    const taps = new Map<number, () => void>();
+    return {
+      onAnyKey: (highlighted, label, index) => latest.current.onKey(highlighted, label, index, r),
+      onUp: (_, highlighted) => latest.current.onUp?.(r, highlighted),
+      onDown: (_, highlighted) => latest.current.onDown?.(r, highlighted),
+      tapOf: (index) => {
+        let tap = taps.get(index);
+        if (!tap) taps.set(index, (tap = () => latest.current.onTap?.(r, index)));
+        return tap;
+      },
+    };
+  });
+  return callbacks;
+}

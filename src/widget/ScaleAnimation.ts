@@ -13,9 +13,19 @@ export class ScaleAnimation {
   private element: HTMLElement | null = null;
   private running: Animation | null = null;
 
-  attach(element: HTMLElement | null): void {
+  /**
+   * Binds the animated element (usable as a ref callback). An element that arrives while the box
+   * is grown (its highlight came before its content) starts at the grown scale.
+   */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
     this.element = element;
-  }
+    if (element && this.status === "completed") {
+      this.run("forward", "normal");
+      this.running?.finish();
+      this.status = "completed";
+    }
+  };
 
   forward(): void {
     this.run("forward", "normal");

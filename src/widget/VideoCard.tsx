@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from "react";
 import { useFocusNode } from "../framework/focus/FocusBinding";
 import { r, sp, w } from "../framework/scale/Scale";
@@ -32,8 +33,13 @@ export interface VideoCardProps extends Partial<Omit<VideoCardKeyProps, "index" 
 
 const longPressMs = 500;
 
-/** The poster card of both interfaces; its content comes one card per frame behind a grey placeholder. */
-export function VideoCard(props: VideoCardProps) {
+/**
+ * The poster card of both interfaces; its content comes one card per frame behind a grey
+ * placeholder. The focus node sits on the card's outer box, so a card still showing its
+ * placeholder already takes focus and keys (a held key never stops at a card that has not
+ * arrived); its content shows the highlight once it is there.
+ */
+export const VideoCard = observer(function VideoCard(props: VideoCardProps) {
   const keyProps: VideoCardKeyProps = {
     ...props,
     passUp: props.passUp ?? false,
@@ -49,6 +55,7 @@ export function VideoCard(props: VideoCardProps) {
   const { index, row, itemsPerRow, width, imageUrl, radius } = props;
   const height = props.height ?? Utils.rowItemHeight + w(20);
   const margins = cardMargins(index, row, itemsPerRow, props.edgeMargin ?? 0, Utils.isRTL(), w);
+  const focusRef = useFocusNode(state.focusNode, (event) => state.handleKey(event));
 
   useLayoutEffect(() => {
     const { initShadow, shadowIndex = -1 } = props;
@@ -74,6 +81,7 @@ export function VideoCard(props: VideoCardProps) {
 
   return (
     <div
+      ref={focusRef}
       data-video-card={index}
       style={{
         flex: "none",
@@ -89,7 +97,7 @@ export function VideoCard(props: VideoCardProps) {
       <FrameSeparateWidget index={index} placeHolder={placeHolder} child={child} style={{ position: "absolute", inset: 0 }} />
     </div>
   );
-}
+});
 
 interface BodyProps {
   state: VideoCardState;
@@ -99,10 +107,9 @@ interface BodyProps {
   radius: number;
 }
 
-/** The focusable card; it follows the state's highlight and shadow by itself. */
+/** The card's content; it follows the state's highlight and shadow by itself. */
 function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const ref = useFocusNode(state.focusNode, (event) => state.handleKey(event));
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const lit = state.isHighlighted;
@@ -118,10 +125,8 @@ function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
 
   return (
     <div
-      ref={(el) => {
-        ref(el);
-        state.animation.attach(el);
-      }}
+      ref={state.animation.attach}
+      data-card-body=""
       data-highlighted={lit || undefined}
       data-shadow={state.isShadow || undefined}
       style={{ position: "absolute", inset: 0, transformOrigin: "center" }}

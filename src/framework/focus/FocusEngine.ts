@@ -151,13 +151,33 @@ export class FocusEngine {
     const current = this.focusedNode;
     const from = current?.element ?? null;
     const scope = from ? this.innermostScope(from) : this.activeLayer();
-    const candidates = this.focusableIn(scope?.element ?? document.body).filter((n) => n !== current);
-    if (candidates.length === 0) return false;
-    const measured = candidates.map((item) => ({ item, rect: Layout.rectOf(item.element!) }));
-    const target = from ? chooseNeighbour(Layout.rectOf(from), measured, direction) : firstAtStart(measured);
-    if (!target) return false;
-    Layout.ensureVisible(target.element!);
-    return this.focus(target);
+    const root = scope?.element ?? document.body;
+    // Boxes are cheap to read once layout is clean; whether a node may take focus costs more, so
+    // it is asked of the chosen node only, and a refused node drops out before the next choice.
+    const measured: Candidate<FocusNode>[] = [];
+    for (const [element, node] of this.nodes) {
+      if (node !== current && root.contains(element)) measured.push({ item: node, rect: Layout.rectOf(element) });
+    }
+    const origin = from ? Layout.rectOf(from) : null;
+    if (!origin) this.dropRefused(measured);
+    while (measured.length > 0) {
+      const target = origin ? chooseNeighbour(origin, measured, direction) : firstAtStart(measured);
+      if (!target) return false;
+      if (this.canFocus(target.element!)) {
+        Layout.ensureVisible(target.element!);
+        return this.focus(target);
+      }
+      measured.splice(
+        measured.findIndex((c) => c.item === target),
+        1,
+      );
+    }
+    return false;
+  }
+
+  /** Removes the nodes that may not take focus (the start corner depends on the first one's direction). */
+  private dropRefused(measured: Candidate<FocusNode>[]): void {
+    for (let i = measured.length - 1; i >= 0; i--) if (!this.canFocus(measured[i].item.element!)) measured.splice(i, 1);
   }
 
   focus(node: FocusNode): boolean {
@@ -247,14 +267,6 @@ export class FocusEngine {
       if (scope) return scope;
     }
     return null;
-  }
-
-  private focusableIn(root: HTMLElement): FocusNode[] {
-    const found: FocusNode[] = [];
-    for (const [element, node] of this.nodes) {
-      if (root.contains(element) && this.canFocus(element)) found.push(node);
-    }
-    return found;
   }
 
   private listenForFocus(): void {

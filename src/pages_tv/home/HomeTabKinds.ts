@@ -1,6 +1,7 @@
 import type { Key } from "../../framework/registry/Registry";
 import type { HomeTabController } from "./HomeTabController";
 import { PlaceholderTabController } from "./PlaceholderTabController";
+import { RecommendController } from "./recommend/RecommendController";
 import type { TabKind } from "./TabKind";
 
 /** How the home registers the controller of a kind: the registry key and a new controller. */
@@ -18,7 +19,7 @@ function placeholder(): HomeTabKind {
 /** The controller of each kind of tab page. */
 export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
   search: placeholder(),
-  recommend: placeholder(),
+  recommend: { key: RecommendController, create: () => RecommendController.create() },
   series: placeholder(),
   films: placeholder(),
   popular: placeholder(),

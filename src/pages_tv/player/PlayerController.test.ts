@@ -178,6 +178,9 @@ describe("the detail screen's focus moves", () => {
 
   it("dims the two edge cards 120 ms after a card takes the highlight", () => {
     const { c, cards } = controller({ series: false, similar: 30 });
+    vi.spyOn(c.similarScrollController, "offset", "get").mockReturnValue(500);
+    vi.spyOn(c.similarScrollController, "maxScrollExtent", "get").mockReturnValue(5000);
+    vi.spyOn(c.similarScrollController, "animateTo").mockResolvedValue();
     c.similarOnFocus(true, 9, KeyLabel.arrowRight, 250, 1920);
     vi.advanceTimersByTime(120);
     expect(cards.flatMap((card, i) => (card.isShadow ? [i] : []))).toEqual([5, 12]);

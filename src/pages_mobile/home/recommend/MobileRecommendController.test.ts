@@ -93,6 +93,15 @@ describe("MobileRecommendController loading", () => {
     expect(controller.rowList.map((r) => r.tagId)).toEqual([1, 2, 3, 4]);
   });
 
+  it("keeps no rows of an earlier load that a reload overtook", async () => {
+    const { controller } = await start(catalogue());
+    controller.loadData();
+    controller.loadData();
+    await settle();
+    expect(controller.rowList.map((r) => r.tagId)).toEqual([1, 2, 3, 4]);
+    expect(controller.bannerList.map((b) => b.id)).toHaveLength(3);
+  });
+
   it("leaves a second load while one is loading alone", async () => {
     const { host, controller } = await start(catalogue({ getRecommendList: () => undefined }));
     controller.loadMore();

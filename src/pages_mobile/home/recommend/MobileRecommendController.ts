@@ -82,6 +82,7 @@ export class MobileRecommendController extends Controller {
       updateProgress: observable,
       title: observable,
       bannerIndex: observable,
+      bannerPage: observable,
       pagePosition: observable,
       hasHistory: observable,
       loadData: action,

@@ -1,0 +1,171 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/catalogue/SampleCatalogue";
+import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
+
+// The television detail screen, opened the way the host opens it from a home-screen programme
+// ("setProgram"), and driven with the remote's keys.
+
+const catalogue = SampleCatalogue.instance;
+const film = catalogue.films()[40];
+const series = catalogue.series().find((title) => title.seasons.length >= 3 && title.seasons[1].length >= 4)!;
+const source = (videoId: number) => `https://stream.lumora.example/v/${videoId}/1080p/index.m3u8`;
+
+function record(videoId: number, title: SampleTitle, playTime: number, minutes: number, seriesId: number | null) {
+  return { id: videoId, videoId, playTime, updateDate: "2024-05-20 20:15:00.000", totalTime: minutes * 60_000, videoPic: "", seriesId, title: title.title };
+}
+
+function withRecords(...records: ReturnType<typeof record>[]): SimPreset {
+  return { state: { catalogue: { records } } };
+}
+
+/** The television home once its start-up is through, then the detail screen of `title`. */
+async function openDetail(title: SampleTitle, preset: SimPreset): Promise<Page> {
+  const page = await openTv({ sim: preset });
+  await simWaitForInvoke(page, "common", "getCategoryList");
+  await simCallApp(page, "setProgram", { videoId: title.id, sourceType: title.sourceType });
+  await page.getByTestId("detail-title").filter({ hasText: title.title }).waitFor();
+  return page;
+}
+
+const selected = (page: Page, button: "play-button" | "my-list-button") => page.locator(`[data-testid=${button}] [data-selected]`);
+/** The button that holds the keyboard focus, or null. */
+const focusedButton = (page: Page) => page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid$=-button]")?.dataset.testid ?? null);
+const currentEpisode = (page: Page) => page.locator("[data-episode][data-current]");
+const focusedEpisode = (page: Page) => page.evaluate(() => document.activeElement?.querySelector<HTMLElement>("[data-episode]")?.dataset.episode ?? null);
+const episodeNames = (page: Page) => page.getByTestId("episode-name").allTextContents();
+
+async function watchRecord(page: Page, videoId: number): Promise<{ playTime: number }> {
+  const state = (await simState(page)) as unknown as { catalogue: { records: { videoId: number; playTime: number }[] } };
+  return state.catalogue.records.find((entry) => entry.videoId === videoId)!;
+}
+
+async function lastPlay(page: Page, count: number): Promise<[string, unknown][]> {
+  const plays = await simWaitForInvoke(page, "common", "play", count);
+  return Object.entries(plays[count - 1].args as object);
+}
+
+/** Closes the stand-in player with Back, as the host's player is closed. */
+async function closePlayer(page: Page): Promise<void> {
+  await page.locator("#sim-player").waitFor();
+  await page.waitForTimeout(300);
+  await page.keyboard.press("Escape");
+  await page.locator("#sim-player").waitFor({ state: "detached" });
+}
+
+async function backCloses(page: Page): Promise<void> {
+  await page.keyboard.press("Escape");
+  await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+  const deletes = await simWaitForInvoke(page, "common", "deletePlayData");
+  expect(deletes.map((entry) => entry.args)).toEqual([null]);
+  expect((await simState(page)).host.playData).toBeNull();
+}
+
+describe("the television detail screen", () => {
+  it("plays a film from its watch record, resumes it where the player stopped, and Back withdraws the address", async () => {
+    const page = await openDetail(film, withRecords(record(film.id, film, 720_000, film.runtime, null)));
+    await selected(page, "play-button").waitFor();
+    expect(await page.getByTestId("detail-facts").textContent()).toContain(film.releaseDate.slice(0, 4));
+    expect(await page.getByTestId("detail-genre").textContent()).toContain(catalogue.genres[film.genreIds[0] - 1].title);
+    const prepared = await simWaitForInvoke(page, "common", "preparePlayData");
+    expect(prepared.map((entry) => entry.args)).toEqual([{ params: source(film.id) }]);
+
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedButton(page)).toBe("my-list-button");
+    await selected(page, "my-list-button").waitFor();
+    expect(await selected(page, "play-button").count()).toBe(0);
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await selected(page, "play-button").waitFor();
+
+    await page.keyboard.press("Enter");
+    expect(await lastPlay(page, 1)).toEqual([
+      ["url", source(film.id)],
+      ["seekAtStart", 720_000],
+      ["id", film.id],
+      ["paramsIp", expect.any(String)],
+    ]);
+
+    await closePlayer(page);
+    const stored = await watchRecord(page, film.id);
+    expect(stored.playTime).toBeGreaterThan(720_000);
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await page.keyboard.press("Enter");
+    expect(await lastPlay(page, 2)).toEqual([
+      ["url", source(film.id)],
+      ["seekAtStart", stored.playTime],
+      ["id", film.id],
+      ["paramsIp", expect.any(String)],
+    ]);
+    await closePlayer(page);
+
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await backCloses(page);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("plays a series' episode, shows its new progress after the player, changes season in the picker, and closes with Back", async () => {
+    const watched: SampleEpisode = series.seasons[1][1];
+    const page = await openDetail(series, withRecords(record(watched.id, series, 300_000, watched.runtime, series.id)));
+
+    // It opens on the season of the episode watched last, with that episode current and focused.
+    await expect.poll(() => focusedEpisode(page)).toBe("1");
+    expect(await currentEpisode(page).getAttribute("data-episode")).toBe("1");
+    expect(await episodeNames(page)).toEqual(series.seasons[1].map((episode) => episode.name));
+    expect(await page.getByTestId("season-selector").textContent()).toBe("Season 2");
+    const progress = currentEpisode(page).getByTestId("episode-progress");
+    expect(Number(await progress.getAttribute("data-value"))).toBeCloseTo(300_000 / (watched.runtime * 60_000), 5);
+    const prepared = await simWaitForInvoke(page, "common", "preparePlayData");
+    expect(prepared.map((entry) => entry.args)).toEqual([{ params: source(watched.id) }]);
+
+    // Down to the next episode and play it from the list.
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedEpisode(page)).toBe("2");
+    expect(await currentEpisode(page).getAttribute("data-episode")).toBe("2");
+    const next = series.seasons[1][2];
+    await page.keyboard.press("Enter");
+    expect(await lastPlay(page, 1)).toEqual([
+      ["url", source(next.id)],
+      ["seekAtStart", 0],
+      ["id", next.id],
+      ["seriesId", series.id],
+      ["paramsIp", expect.any(String)],
+    ]);
+    expect(await currentEpisode(page).getByTestId("episode-progress").count()).toBe(0);
+
+    // Back from the player: the episode started stays current and shows how far it was watched.
+    await closePlayer(page);
+    const played = currentEpisode(page).getByTestId("episode-progress");
+    await played.waitFor();
+    expect(await currentEpisode(page).getAttribute("data-episode")).toBe("2");
+    expect(Number(await played.getAttribute("data-value"))).toBeGreaterThan(0);
+    await expect.poll(() => focusedEpisode(page)).toBe("2");
+
+    // Up to the first episode and on to the season selector, which opens the picker.
+    for (const expected of ["1", "0"]) {
+      await page.keyboard.press("ArrowUp");
+      await expect.poll(() => focusedEpisode(page)).toBe(expected);
+    }
+    await page.keyboard.press("ArrowUp");
+    await page.locator("[data-testid=season-selector][data-focused]").waitFor();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-testid=season-selector]") !== null)).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-season").waitFor();
+    expect(await page.getByTestId("player-page").evaluate((el) => el.style.filter)).toContain("blur");
+
+    // The third season, two rows down from the current one.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("season-row-1");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("season-row-2");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-season").waitFor({ state: "detached" });
+    await expect.poll(() => episodeNames(page)).toEqual(series.seasons[2].map((episode) => episode.name));
+    expect(await page.getByTestId("season-selector").textContent()).toBe("Season 3");
+    await expect.poll(() => focusedEpisode(page)).toBe("0");
+    expect(await page.getByTestId("player-page").evaluate((el) => el.style.filter)).toBe("");
+    expect(await simInvokes(page, "common", "preparePlayData")).toHaveLength(1);
+
+    await backCloses(page);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,602 @@
+import { createRef, type RefObject } from "react";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { ApiService } from "../../../data/apis/ApiService";
+import { EventBus } from "../../../data/apis/EventBus";
+import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
+import { ListData } from "../../../data/model/ListData";
+import type { LocalType } from "../../../data/model/LocalType";
+import { TagVideoModel } from "../../../data/model/TagVideoModel";
+import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
+import { VideoInfoEntity } from "../../../data/model/VideoInfoEntity";
+import { KeyLabel } from "../../../framework/keys/KeyEvent";
+import { Navigator } from "../../../framework/navigator/Navigator";
+import { Registry } from "../../../framework/registry/Registry";
+import { Scale, w } from "../../../framework/scale/Scale";
+import { ScrollController } from "../../../framework/scroll/ScrollController";
+import { AppLifecycle, type LifecycleState } from "../../../platform/AppLifecycle";
+import { tr } from "../../../translations/AppTranslation";
+import { ChannelUtils } from "../../../utils/ChannelUtils";
+import { DatabaseUtil } from "../../../utils/DatabaseUtil";
+import { LocalDataUtil } from "../../../utils/LocalDataUtil";
+import { PlayUtils } from "../../../utils/PlayUtils";
+import { HomeControllerKey, RecommendControllerKey } from "../../../utils/screenKeys";
+import { UpdateUtils } from "../../../utils/UpdateUtils";
+import { Utils } from "../../../utils/Utils";
+import { Common } from "../../../widget/Common";
+import type { DpadContainerState } from "../../../widget/DpadContainerState";
+import type { VideoCardState } from "../../../widget/VideoCardState";
+import type { HomeController } from "../HomeController";
+import { HomeTabController } from "../HomeTabController";
+import { RecommendGeometry } from "./RecommendGeometry";
+
+export type CardKey = RefObject<VideoCardState | null>;
+export type BoxKey = RefObject<DpadContainerState | null>;
+
+/** Which banner button a handler speaks of. */
+export type BannerButton = "play" | "myList";
+
+/** Delay before the focus moves on a key press, so that the press's release stays where it began. */
+const FOCUS_MOVE_DELAY_MS = 150;
+
+/** The television home, when it is registered (the tab also runs alone on its own route). */
+function home(): HomeController | null {
+  // The services know the home only by its key; the For-you tab lives inside it.
+  return Registry.isRegistered(HomeControllerKey) ? (Registry.find(HomeControllerKey) as HomeController) : null;
+}
+
+/** The rows of a reply that have videos; null when the reply cannot be read. */
+function rowsOf(page: ListData): TagVideoModel[] | null {
+  try {
+    return (page.list ?? []).map((row) => TagVideoModel.fromJson(row)).filter((row) => (row.videoList?.length ?? 0) > 0);
+  } catch {
+    return null;
+  }
+}
+
+function recordsOf(page: ListData): VideoInfoEntity[] | null {
+  try {
+    return (page.list ?? []).map((item) => VideoInfoEntity.fromMap(item));
+  } catch {
+    return null;
+  }
+}
+
+function keysFor(count: number): CardKey[] {
+  return Array.from({ length: count }, () => createRef<VideoCardState>());
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The television's For-you tab: the random banner video, the trending, new-release and paged
+ * recommended rows, the recent row with its watch records, the update progress, and the focus
+ * and scrolling between them. Once closed, no reply, timer or notice of its chain acts any more.
+ */
+export class RecommendController extends HomeTabController {
+  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  readonly recentList = observable.array<VideoInfoEntity>([], { deep: false });
+  isLoadingMore = false;
+  page = 1;
+  readonly pageScrollController = new ScrollController("vertical");
+  /** Parallel to `rowList`. */
+  readonly rowScrollControllers: ScrollController[] = [];
+  sourceType = 1;
+  /** Parallel to `rowList`: one key per video of the row. */
+  readonly cardKeys: CardKey[][] = [];
+  readonly shortcutKeys: readonly BoxKey[] = Array.from({ length: 5 }, () => createRef<DpadContainerState>());
+  readonly playKey: BoxKey = createRef<DpadContainerState>();
+  readonly myListKey: BoxKey = createRef<DpadContainerState>();
+  playedRecentIndex = -1;
+  topModel = new VideoDetailModel();
+  playFocus = false;
+  myListFocus = false;
+  isInMyList = false;
+  recentCardKeys: CardKey[] = [];
+  readonly recentScrollController = new ScrollController("horizontal");
+  updateProgress = 0;
+  readonly subtitles = observable.array<string>([]);
+  showLive = false;
+
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly subscriptions: (() => void)[] = [];
+  /** Ends every bus the chain still waits for. */
+  private readonly pendingBuses = new Set<() => void>();
+  private stopReadiness: (() => void) | null = null;
+
+  /** A new controller, which the services also reach under `RecommendControllerKey`. */
+  static create(): RecommendController {
+    const controller = new RecommendController();
+    Registry.put(RecommendControllerKey, controller);
+    return controller;
+  }
+
+  constructor() {
+    super();
+    makeObservable<RecommendController, "placeTagRow" | "receiveRecommendPage" | "receiveRecords">(this, {
+      isLoadingMore: observable,
+      topModel: observable.ref,
+      playFocus: observable,
+      myListFocus: observable,
+      isInMyList: observable,
+      recentCardKeys: observable.ref,
+      updateProgress: observable,
+      showLive: observable,
+      loadData: action,
+      clearData: action,
+      loadMore: action,
+      placeTagRow: action,
+      receiveRecommendPage: action,
+      receiveRecords: action,
+      focusRequest: action,
+      clearFocus: action,
+      handleVideoFocus: action,
+      recentFocus: action,
+      handleCardFocus: action,
+      handleButtonFocus: action,
+      handleButtonChange: action,
+      handleModelButtonDown: action,
+    });
+  }
+
+  /** What the services read: the tab's vertical list. */
+  get scrollController(): ScrollController {
+    return this.pageScrollController;
+  }
+
+  override onInit(): void {
+    const updates = UpdateUtils.instance;
+    this.subscriptions.push(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
+    this.subscriptions.push(AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state)));
+  }
+
+  // ---- the data chain ----
+
+  loadData(sourceType: number): void {
+    FirebaseReportUtils.instance.reportScreen("ForYouPage");
+    this.topModel = new VideoDetailModel();
+    this.showLive = home()?.showLive ?? false;
+    this.page = 1;
+    this.clearFocus();
+    this.clearData();
+    this.sourceType = sourceType;
+    this.getTopModel();
+  }
+
+  hasContent(): boolean {
+    return this.topModel.id !== null;
+  }
+
+  /** The banner video; the rest of the chain runs once the host's catalogue database is ready. */
+  getTopModel(): void {
+    const bus = new EventBus<VideoDetailModel>(VideoDetailModel.fromJson);
+    void this.follow(bus, (video) => {
+      if (DatabaseUtil.instance.isReady) {
+        void this.handleModel(video);
+        return;
+      }
+      // Each later readiness notice runs the chain again with this video.
+      this.stopReadiness?.();
+      this.stopReadiness = DatabaseUtil.instance.addListener(() => void this.handleModel(video));
+    });
+    ApiService.instance.getRandomVideo(bus);
+  }
+
+  async handleModel(video: VideoDetailModel): Promise<void> {
+    if (this.closed) return;
+    const backdrop = video.backdropPath;
+    if (backdrop && backdrop.startsWith("turbo")) {
+      try {
+        video.backdropPath = await Utils.getTurboUrl(backdrop);
+      } catch (error) {
+        Utils.saveLog(`getTurboUrl failed: ${errorText(error)}`);
+        return;
+      }
+      if (this.closed) return;
+    }
+    runInAction(() => {
+      this.topModel = video;
+      this.isInMyList = new LocalDataUtil().getLocalValueStatus(video.id);
+    });
+    void Utils.getDisplaySubtitles(video).then((list) => {
+      if (!this.closed) runInAction(() => this.subtitles.replace(list));
+    });
+    if (!(await this.getTrendingNow())) return;
+    if (!(await this.getNewRelease())) return;
+    this.getRecommendList();
+    void this.getRecentlyData();
+  }
+
+  /** The trending row at index 0; true once its bus has closed after its replies. */
+  getTrendingNow(): Promise<boolean> {
+    return this.loadTagRow(1, 0, (bus) => ApiService.instance.getTrendingList(bus));
+  }
+
+  /** The new-release row at index 1. */
+  getNewRelease(): Promise<boolean> {
+    return this.loadTagRow(2, 1, (bus) => ApiService.instance.getNewReleaseList(bus));
+  }
+
+  private loadTagRow(tag: number, index: number, send: (bus: EventBus<ListData>) => void): Promise<boolean> {
+    const bus = new EventBus<ListData>(ListData.fromJson);
+    const done = this.follow(bus, (page) => {
+      const first = rowsOf(page)?.[0];
+      if (first) this.placeTagRow(tag, index, first);
+    });
+    send(bus);
+    return done;
+  }
+
+  private placeTagRow(tag: number, index: number, row: TagVideoModel): void {
+    this.removeRows((existing) => existing.tagId === tag);
+    this.insertRow(Math.min(index, this.rowList.length), row);
+  }
+
+  /** Asks for page `page` of the recommended rows; returns at once. */
+  getRecommendList(): void {
+    const bus = new EventBus<ListData>(ListData.fromJson);
+    void this.follow(bus, (page) => this.receiveRecommendPage(page));
+    ApiService.instance.getRecommendList(bus, this.sourceType, [], this.page);
+  }
+
+  private receiveRecommendPage(page: ListData): void {
+    if ((home()?.currentSourceType ?? 1) !== 1) return;
+    const rows = rowsOf(page);
+    if (rows === null) return;
+    if (!this.isLoadingMore && this.rowList.length > 2) this.removeRows((row) => row.tagId !== 1 && row.tagId !== 2);
+    if (rows.length > 0) {
+      for (const row of rows) this.insertRow(this.rowList.length, row);
+    } else {
+      this.page -= 1;
+    }
+    this.isLoadingMore = false;
+  }
+
+  loadMore(): void {
+    if (this.isLoadingMore) return;
+    this.page += 1;
+    this.isLoadingMore = true;
+    this.getRecommendList();
+  }
+
+  /** The recent row; true once its bus has closed after its replies. */
+  getRecentlyData(): Promise<boolean> {
+    const bus = new EventBus<ListData>(ListData.fromJson);
+    const done = this.follow(bus, (page) => this.receiveRecords(page));
+    ApiService.instance.getAllRecord(bus);
+    return done;
+  }
+
+  private receiveRecords(page: ListData): void {
+    const records = recordsOf(page);
+    if (records === null) return;
+    this.recentList.replace(records);
+    this.recentCardKeys = keysFor(records.length);
+    if (this.recentScrollController.hasClients) this.recentScrollController.jumpTo(0);
+    if (this.playedRecentIndex !== -1) {
+      this.later(50, () => {
+        this.clearFocus();
+        home()?.focusTab();
+        this.playedRecentIndex = -1;
+      });
+    }
+  }
+
+  clearData(): void {
+    this.topModel = new VideoDetailModel();
+    this.removeRows(() => true);
+    this.recentList.clear();
+  }
+
+  // ---- watch records ----
+
+  toPlayRecentVideo(record: VideoInfoEntity): void {
+    const index = this.recentList.findIndex((entry) => entry.videoId === record.videoId);
+    if (index !== -1) this.playedRecentIndex = index;
+    const videoId = record.videoId ?? 0;
+    const play =
+      record.seriesId === null || record.seriesId < 1
+        ? PlayUtils.toPlay(record.playTime ?? 0, videoId)
+        : PlayUtils.toPlaySeries(videoId, record.seriesId, record.playTime ?? 0);
+    play.catch((error: unknown) => Utils.saveLog(`play recent failed: ${errorText(error)}`));
+  }
+
+  /** Asks, then removes the watch record at `index` of the recent row. */
+  deleteRecent(index: number): Promise<void> {
+    const record = this.recentList[index];
+    if (!record) return Promise.resolve();
+    return Common.showNormalDialog(tr("remove_recent"), tr("yes"), () => void this.removeRecord(record), { cancelText: tr("no") });
+  }
+
+  private async removeRecord(record: VideoInfoEntity): Promise<void> {
+    if (this.closed) return;
+    ChannelUtils.notWaited("removeRecord", ChannelUtils.instance.createMethodChannel("removeRecord", record.id));
+    if (!(await this.getRecentlyData())) return;
+    if (this.recentList.length > 0) {
+      this.later(50, () => this.recentCardKeys[0]?.current?.refresh(true));
+    } else {
+      home()?.focusTab();
+      this.pageScrollController.jumpTo(0);
+    }
+  }
+
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (this.closed || state !== "resumed") return;
+    if ((home()?.currentSourceType ?? 1) !== 1 || this.showLive) return;
+    void this.getRecentlyData();
+  }
+
+  // ---- focus and scrolling ----
+
+  focusRequest(): void {
+    this.later(50, () => {
+      runInAction(() => (this.playFocus = true));
+      this.playKey.current?.refresh(true);
+      this.pageScrollController.jumpTo(0);
+    });
+  }
+
+  clearFocus(): void {
+    this.playFocus = false;
+    this.myListFocus = false;
+    if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
+    if (this.recentScrollController.hasClients) this.recentScrollController.jumpTo(0);
+    for (const controller of this.rowScrollControllers) controller.jumpTo(0);
+    this.playedRecentIndex = -1;
+    this.later(50, () => {
+      this.playKey.current?.refresh(false);
+      this.myListKey.current?.refresh(false);
+      for (const keys of this.cardKeys) for (const key of keys) key.current?.refresh(false);
+      for (const key of this.shortcutKeys) key.current?.refresh(false);
+      for (const key of this.recentCardKeys) key.current?.refresh(false);
+    });
+  }
+
+  /** Key handler of the row cards: centring on highlight, Up and Down between rows. */
+  handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
+    const controller = this.rowScrollControllers[row];
+    const videos = this.rowList[row]?.videoList ?? [];
+    if (!controller || column < 0 || column >= videos.length) return;
+    if (lit) {
+      const unit = w(1);
+      const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, unit, Scale.factors.screenWidth, controller.maxScrollExtent);
+      void controller.animateTo(x, 120);
+      this.later(120, () => this.setShadow(row, column));
+      return;
+    }
+    const last = this.rowList.length - 1;
+    if ((label === KeyLabel.arrowUp && row >= 1) || (label === KeyLabel.arrowDown && row < last)) {
+      const target = label === KeyLabel.arrowUp ? row - 1 : row + 1;
+      const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, this.cardKeys[target]?.length ?? 0);
+      this.cardKeys[target]?.[targetColumn]?.current?.focus();
+      controller.jumpTo(0);
+      this.setShadow(row, -1);
+    } else if (label === KeyLabel.arrowUp && row === 0) {
+      this.cardKeys[0]?.[column]?.current?.refresh(false);
+      this.pageScrollController.jumpTo(RecommendGeometry.pageOffsetForShelf(w(1), Scale.factors.screenHeight));
+      if (this.showLive) {
+        controller.jumpTo(0);
+        this.shortcutKeys[0].current?.focus();
+      } else if (this.recentCardKeys.length > 0) {
+        this.recentCardKeys[0].current?.focus();
+        controller.jumpTo(0);
+        this.setShadow(0, -1);
+      } else {
+        this.pageScrollController.jumpTo(0);
+        controller.jumpTo(0);
+        this.focusPlayButton();
+      }
+    }
+  }
+
+  /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
+  setShadow(row: number, index: number): void {
+    const controller = this.rowScrollControllers[row];
+    const keys = this.cardKeys[row];
+    if (!controller || !keys) return;
+    const dimmed = RecommendGeometry.dimmedIndex(index, keys.length, controller.offset, controller.maxScrollExtent);
+    keys.forEach((key, i) => {
+      const card = key.current;
+      if (!card) return;
+      if (i === dimmed && !card.isShadow) card.setShadow(true);
+      else if (i !== dimmed && card.isShadow) card.setShadow(false);
+    });
+  }
+
+  pageScrollDown(row: number, lit: boolean): void {
+    if (!lit) return;
+    if (row < this.rowList.length - 1) {
+      void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForRow(row, w(1), Scale.factors.screenHeight));
+    } else {
+      this.pageScrollController.jumpTo(this.pageScrollController.maxScrollExtent);
+    }
+  }
+
+  pageScrollUp(row: number, lit: boolean): void {
+    if (!lit) return;
+    void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForRow(row, w(1), Scale.factors.screenHeight));
+  }
+
+  toVideoPlayPage(row: number, column: number): void {
+    const video = this.rowList[row]?.videoList?.[column];
+    if (!video) return;
+    void Utils.toVideoPlayPage(video.videoId ?? 0, video.sourceType ?? 2);
+  }
+
+  /** Key handler of the recent cards. */
+  recentFocus(lit: boolean, index: number, label: string): void {
+    if (lit) {
+      const x = RecommendGeometry.recentCardOffset(
+        index,
+        Utils.padding,
+        w(1),
+        Scale.factors.screenWidth,
+        this.recentScrollController.maxScrollExtent,
+      );
+      void this.recentScrollController.animateTo(x, 120);
+      return;
+    }
+    this.recentScrollController.jumpTo(0);
+    this.recentCardKeys[index]?.current?.refresh(false);
+    if (label === KeyLabel.arrowUp) {
+      this.pageScrollController.jumpTo(0);
+      this.focusPlayButton();
+    } else if (label === KeyLabel.arrowDown) {
+      this.pageScrollDown(0, true);
+      this.later(FOCUS_MOVE_DELAY_MS, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+    }
+  }
+
+  /** Key handler of the shortcut cards. */
+  handleCardFocus(index: number, label: string, lit: boolean): void {
+    if (lit) return;
+    if (label === KeyLabel.arrowUp) {
+      this.shortcutKeys[index]?.current?.refresh(false);
+      this.pageScrollController.jumpTo(0);
+      this.focusPlayButton();
+    } else if (label === KeyLabel.arrowDown) {
+      this.shortcutKeys[index]?.current?.refresh(false);
+      this.pageScrollDown(0, true);
+      this.cardKeys[0]?.[0]?.current?.focus();
+    }
+  }
+
+  toChannelList(liveTag: number): void {
+    void home()?.itemTap(2, { liveTag });
+  }
+
+  toHistory(type: LocalType): void {
+    void Navigator.instance.toNamed("/history", type);
+  }
+
+  /** Up from a banner button gives the focus back to the tab bar. */
+  handleButtonFocus(button: BannerButton, lit: boolean, label: string): void {
+    if (!lit || label !== KeyLabel.arrowUp) return;
+    this.playFocus = false;
+    this.myListFocus = false;
+    this.buttonKey(button).current?.refresh(false);
+    home()?.focusTab();
+  }
+
+  /** Between the banner buttons; `toMyList` true moves to the my-list button. */
+  handleButtonChange(toMyList: boolean): void {
+    this.playFocus = !toMyList;
+    this.myListFocus = toMyList;
+    this.later(50, () => this.buttonKey(toMyList ? "myList" : "play").current?.refresh(true));
+  }
+
+  /** Down from a banner button: the shortcut cards, the recent row or the first row. */
+  handleModelButtonDown(button: BannerButton): void {
+    if (button === "play") this.playFocus = false;
+    else this.myListFocus = false;
+    const unit = w(1);
+    const height = Scale.factors.screenHeight;
+    if (this.showLive) {
+      void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForShelf(unit, height));
+      this.shortcutKeys[0].current?.refresh(true);
+    } else if (this.recentList.length > 0) {
+      void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForShelf(unit, height));
+      this.recentCardKeys[0]?.current?.refresh(true);
+    } else {
+      this.cardKeys[0]?.[0]?.current?.refresh(true);
+      void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForFirstRow(unit, height));
+    }
+  }
+
+  /** The play button of the banner, also used by the view. */
+  async playBanner(): Promise<void> {
+    await Utils.toVideoPlayPage(this.topModel.id ?? 0, this.topModel.sourceType ?? 2);
+  }
+
+  /** The my-list button: adds the banner video, or asks and removes it. */
+  async toggleMyList(): Promise<void> {
+    const listed = await new LocalDataUtil().addMyList(this.topModel);
+    if (!this.closed) runInAction(() => (this.isInMyList = listed));
+  }
+
+  override close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const end of [...this.pendingBuses]) end();
+    for (const stop of this.subscriptions.splice(0)) stop();
+    this.stopReadiness?.();
+    this.stopReadiness = null;
+    this.pageScrollController.dispose();
+    this.recentScrollController.dispose();
+    for (const controller of this.rowScrollControllers) controller.dispose();
+    this.clearData();
+    if (Registry.isRegistered(RecommendControllerKey) && (Registry.find(RecommendControllerKey) as unknown) === this) {
+      Registry.delete(RecommendControllerKey);
+    }
+  }
+
+  // ---- helpers ----
+
+  private buttonKey(button: BannerButton): BoxKey {
+    return button === "play" ? this.playKey : this.myListKey;
+  }
+
+  /**
+   * Lights the play button and gives it the focus a little later, so that the release of the
+   * key that left another element does not reach the button.
+   */
+  private focusPlayButton(): void {
+    this.playFocus = true;
+    this.later(FOCUS_MOVE_DELAY_MS, () => {
+      const button = this.playKey.current;
+      if (!button) return;
+      button.isHighlighted = true;
+      button.focus();
+    });
+  }
+
+  private insertRow(index: number, row: TagVideoModel): void {
+    this.rowList.splice(index, 0, row);
+    this.cardKeys.splice(index, 0, keysFor(row.videoList?.length ?? 0));
+    this.rowScrollControllers.splice(index, 0, new ScrollController("horizontal"));
+  }
+
+  private removeRows(which: (row: TagVideoModel) => boolean): void {
+    for (let i = this.rowList.length - 1; i >= 0; i--) {
+      if (!which(this.rowList[i])) continue;
+      this.rowList.splice(i, 1);
+      this.cardKeys.splice(i, 1);
+      this.rowScrollControllers.splice(i, 1)[0]?.dispose();
+    }
+  }
+
+  /**
+   * Listens to a request's bus until it ends: true when it closed after its replies, false when
+   * the request failed or the tab closed first (the chain then goes no further).
+   */
+  private follow<T>(bus: EventBus<T>, onData: (value: T) => void): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      const finish = (ok: boolean) => {
+        stop();
+        this.pendingBuses.delete(end);
+        resolve(ok && !this.closed);
+      };
+      const end = () => finish(false);
+      const stop = bus.listen(
+        (value) => {
+          if (!this.closed) onData(value);
+        },
+        { onDone: () => finish(true), onFailure: () => finish(false) },
+      );
+      this.pendingBuses.add(end);
+    });
+  }
+
+  private later(delayMs: number, run: () => void): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, delayMs);
+    this.timers.add(timer);
+  }
+}
