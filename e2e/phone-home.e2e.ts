@@ -124,6 +124,10 @@ describe("phone home", () => {
     await dialog.waitFor({ state: "detached" });
     await pressBack(page);
     await dialog.waitFor();
+    // Back on a phone is the system's back request: the dialog runs its own back action and closes.
+    await pressBack(page);
+    await dialog.waitFor({ state: "detached" });
+    expect(await page.locator(forYou).isVisible()).toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
 });

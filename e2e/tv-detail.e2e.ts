@@ -7,7 +7,10 @@ import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke,
 // ("setProgram"), and driven with the remote's keys.
 
 const catalogue = SampleCatalogue.instance;
-const film = catalogue.films()[40];
+/** The first similar title that the catalogue gives for `title`. */
+const firstSimilar = (title: SampleTitle) => catalogue.popular(catalogue.titles.filter((other) => other.id !== title.id && other.genreIds.includes(title.genreIds[0])))[0];
+// A similar title opens with the screen's own source type, so the film's first similar title is a film too.
+const film = catalogue.films().slice(40).find((title) => firstSimilar(title).sourceType === 2)!;
 const series = catalogue.series().find((title) => title.seasons.length >= 3 && title.seasons[1].length >= 4)!;
 const source = (videoId: number) => `https://stream.lumora.example/v/${videoId}/1080p/index.m3u8`;
 
@@ -53,16 +56,17 @@ async function closePlayer(page: Page): Promise<void> {
   await page.locator("#sim-player").waitFor({ state: "detached" });
 }
 
-async function backCloses(page: Page): Promise<void> {
+/** Back closes the detail screen, which tells the host to forget the address (the `count`th time). */
+async function backCloses(page: Page, count = 1): Promise<void> {
   await page.keyboard.press("Escape");
   await page.locator("[data-route='/player']").waitFor({ state: "detached" });
-  const deletes = await simWaitForInvoke(page, "common", "deletePlayData");
-  expect(deletes.map((entry) => entry.args)).toEqual([null]);
+  const deletes = await simWaitForInvoke(page, "common", "deletePlayData", count);
+  expect(deletes.map((entry) => entry.args)).toEqual(Array(count).fill(null));
   expect((await simState(page)).host.playData).toBeNull();
 }
 
 describe("the television detail screen", () => {
-  it("plays a film from its watch record, resumes it where the player stopped, and Back withdraws the address", async () => {
+  it("plays a film from its watch record, resumes it where the player stopped, opens a similar film, and Back withdraws the address", async () => {
     const page = await openDetail(film, withRecords(record(film.id, film, 720_000, film.runtime, null)));
     await selected(page, "play-button").waitFor();
     expect(await page.getByTestId("detail-facts").textContent()).toContain(film.releaseDate.slice(0, 4));
@@ -99,8 +103,23 @@ describe("the television detail screen", () => {
     ]);
     await closePlayer(page);
 
+    // Down to the similar titles; the first one replaces this screen.
     await expect.poll(() => focusedButton(page)).toBe("play-button");
-    await backCloses(page);
+    await page.keyboard.press("ArrowDown");
+    await page.locator("[data-video-card='0'] [data-highlighted]").waitFor();
+    expect(await selected(page, "play-button").count()).toBe(0);
+    await page.keyboard.press("Enter");
+    const similar = firstSimilar(film);
+    await page.getByTestId("detail-title").filter({ hasText: similar.title }).waitFor();
+    await expect.poll(() => page.locator("[data-route='/player']").count()).toBe(1);
+    const deletes = await simWaitForInvoke(page, "common", "deletePlayData");
+    const prepares = await simWaitForInvoke(page, "common", "preparePlayData", 2);
+    expect(deletes).toHaveLength(1);
+    expect(prepares[1].args).toEqual({ params: source(similar.id) });
+    expect(prepares[1].seq).toBeGreaterThan(deletes[0].seq);
+
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await backCloses(page, 2);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -5,7 +5,7 @@ import { Navigator } from "./framework/navigator/Navigator";
 import { NavigatorView } from "./framework/navigator/NavigatorView";
 import { Keys } from "./framework/keys/Keys";
 import { FocusRoot } from "./framework/focus/FocusBinding";
-import { KeyLabel } from "./framework/keys/KeyEvent";
+import { KeyLabel, type KeyEvent, type KeyResult } from "./framework/keys/KeyEvent";
 import { Scale } from "./framework/scale/Scale";
 import { AppTranslation } from "./translations/AppTranslation";
 import { applyTheme } from "./theme/app_theme";
@@ -20,6 +20,16 @@ export interface ApplicationRootProps {
   home: { page: RouteDef["page"]; binding: Bindings };
   defaultTransition: "slideRight" | "fade";
   defaultDurationMs: number;
+}
+
+function backAsPop(event: KeyEvent): KeyResult {
+  if (event.label !== KeyLabel.goBack || event.phase !== "down") return "ignored";
+  Navigator.instance.back();
+  return "handled";
+}
+
+function backToDialog(event: KeyEvent): KeyResult {
+  return Navigator.instance.topRoute?.onBack ? backAsPop(event) : "ignored";
 }
 
 /**
@@ -37,16 +47,19 @@ export const ApplicationRoot = observer(function ApplicationRoot(props: Applicat
     });
   }, [designSize, routes, home, defaultTransition, defaultDurationMs]);
 
+  const touchInterface = props.interfaceName === "mobile";
   useEffect(() => {
     applyTheme(document.documentElement);
     // The framework's pop: a Back that no screen kept closes the top route.
-    Keys.instance.setFallback((event) => {
-      if (event.label !== KeyLabel.goBack || event.phase !== "down") return "ignored";
-      Navigator.instance.back();
-      return "handled";
-    });
-    return () => Keys.instance.setFallback(null);
-  }, []);
+    Keys.instance.setFallback(backAsPop);
+    // On a phone, Back is the system's back request: an open dialog gets it (and runs its own back
+    // action) before any element that has the focus.
+    const unsubscribe = touchInterface ? Keys.instance.subscribe(backToDialog) : () => {};
+    return () => {
+      unsubscribe();
+      Keys.instance.setFallback(null);
+    };
+  }, [touchInterface]);
 
   const direction = AppTranslation.textDirection;
   useEffect(() => {

@@ -1,3 +1,68 @@
-import { placeholderPage } from "../../../widget/placeholder/PlaceholderPage";
+import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
+import { Registry } from "../../../framework/registry/Registry";
+import { useScale, w } from "../../../framework/scale/Scale";
+import { BottomLoading } from "../../../widget/BottomLoading";
+import { RowListWidget } from "../../../widget/RowListWidget";
+import { RecentRow } from "./RecentRow";
+import { RecommendBanner, UpdateBar } from "./RecommendBanner";
+import { RecommendController } from "./RecommendController";
+import { ShortcutCards } from "./ShortcutCards";
 
-export const RecommendPage = placeholderPage("/recommend");
+/** Within this many pixels of its end the page counts as scrolled to the end (sub-pixel offsets). */
+const END_SLACK = 0.5;
+
+const Rows = observer(function Rows({ controller: c }: { controller: RecommendController }) {
+  if (c.rowList.length === 0) return null;
+  return (
+    <RowListWidget
+      rows={c.rowList}
+      scrollControllers={c.rowScrollControllers}
+      videoKeys={c.cardKeys}
+      itemWidth={w(250)}
+      itemHeight={w(400)}
+      showTitle
+      onUp={(row, lit) => c.pageScrollUp(row, lit)}
+      onDown={(row, lit) => c.pageScrollDown(row, lit)}
+      onKey={(lit, label, column, row) => c.handleVideoFocus(lit, label, column, row)}
+      onTap={(row, column) => c.toVideoPlayPage(row, column)}
+    />
+  );
+});
+
+/** The For-you tab: the banner, the update bar, the shortcut cards or the recent row, and the rows. */
+export const RecommendPage = observer(function RecommendPage() {
+  useScale();
+  const controller = Registry.isRegistered(RecommendController) ? Registry.find(RecommendController) : null;
+
+  useEffect(() => {
+    if (!controller) return;
+    const page = controller.pageScrollController;
+    return page.addListener(() => {
+      if (page.offset >= page.maxScrollExtent - END_SLACK) controller.loadMore();
+    });
+  }, [controller]);
+
+  return (
+    <div data-route="/recommend" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
+      <div ref={controller?.pageScrollController.attach} data-testid="recommend-scroll" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        <div style={{ position: "relative" }}>
+          <RecommendBanner controller={controller} />
+          {controller && <UpdateBar controller={controller} />}
+          {controller && (
+            // Over the banner's lower part; the gap lets pointer events through to the banner.
+            <div style={{ position: "relative", paddingTop: w(850), pointerEvents: "none" }}>
+              <div style={{ pointerEvents: "auto" }}>
+                {controller.showLive ? <ShortcutCards controller={controller} /> : <RecentRow controller={controller} />}
+                <Rows controller={controller} />
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+      <div style={{ position: "absolute", bottom: 0, insetInline: 0 }}>
+        <BottomLoading loading={controller?.isLoadingMore ?? false} />
+      </div>
+    </div>
+  );
+});
