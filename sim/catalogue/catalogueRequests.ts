@@ -144,9 +144,12 @@ function gridPage({ catalogue }: RequestContext, titles: readonly SampleTitle[],
 }
 
 /** Rows of the recommendations: one per genre, most popular first. */
+/** Tag ids of the recommended rows start here: tags 1 and 2 name the trending and new-release rows. */
+const RECOMMENDED_TAG_BASE = 100;
+
 function genreRows({ catalogue }: RequestContext, titles: readonly SampleTitle[]): unknown[] {
   return catalogue.genres
-    .map((genre) => catalogue.row(genre.id, genre.title, catalogue.popular(titles.filter((title) => title.genreIds.includes(genre.id))).slice(0, 20)))
+    .map((genre) => catalogue.row(RECOMMENDED_TAG_BASE + genre.id, genre.title, catalogue.popular(titles.filter((title) => title.genreIds.includes(genre.id))).slice(0, 20)))
     .filter((row) => (row.videoList as unknown[]).length > 0);
 }
 

@@ -33,6 +33,15 @@ describe("RowGeometry", () => {
     expect(RowGeometry.visibleRange({ ...row, count: 0 }, 0, 500)).toBeNull();
   });
 
+  it.each<[[number, number] | null, [number, number] | null, [number, number] | null]>([
+    [[0, 2], [4, 6], [0, 6]],
+    [[3, 5], [1, 4], [1, 5]],
+    [null, [1, 2], [1, 2]],
+    [null, null, null],
+  ])("the span of %j and %j is %j", (a, b, expected) => {
+    expect(RowGeometry.span(a, b)).toEqual(expected);
+  });
+
   it.each([
     [280, 120, 300, 500, 190],
     [0, 160, 300, 500, 0],

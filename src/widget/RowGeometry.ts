@@ -38,6 +38,12 @@ export const RowGeometry = {
     return [first, last];
   },
 
+  /** The smallest range that holds both ranges (null: none). */
+  span(a: [number, number] | null, b: [number, number] | null): [number, number] | null {
+    if (!a || !b) return a ?? b;
+    return [Math.min(a[0], b[0]), Math.max(a[1], b[1])];
+  },
+
   /** The offset that puts the middle of an item in the middle of the viewport, within [0, max]. */
   centredOffset(itemStart: number, itemExtent: number, viewport: number, max: number): number {
     const offset = itemStart + itemExtent / 2 - viewport / 2;

@@ -72,11 +72,17 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
   const [range, setRange] = useState(() => RowGeometry.visibleRange(metrics, 0, typeof window === "undefined" ? 0 : window.innerWidth));
 
   const metricsKey = `${metrics.count}:${metrics.width}:${metrics.side}:${metrics.edge}`;
+  /** Where the running centring scroll goes: the cards it brings into view are built from its start. */
+  const scrollTarget = useRef<number | null>(null);
+  const updateRange = useRef(() => {});
   useEffect(() => {
     const update = () => {
-      const next = RowGeometry.visibleRange(metrics, controller?.offset ?? 0, viewport.current);
+      const now = RowGeometry.visibleRange(metrics, controller?.offset ?? 0, viewport.current);
+      const target = scrollTarget.current;
+      const next = target === null ? now : RowGeometry.span(now, RowGeometry.visibleRange(metrics, target, viewport.current));
       setRange((prev) => (prev?.[0] === next?.[0] && prev?.[1] === next?.[1] ? prev : next));
     };
+    updateRange.current = update;
     const element = strip.current;
     const observer =
       element && typeof ResizeObserver !== "undefined"
@@ -111,7 +117,14 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
     const i = Number(card.dataset.videoCard);
     const max = RowGeometry.totalExtent(metrics) - viewport.current;
     const offset = RowGeometry.centredOffset(RowGeometry.itemStart(metrics, i), RowGeometry.itemExtent(metrics, i), viewport.current, max);
-    void controller.animateTo(offset, 120);
+    scrollTarget.current = offset;
+    const arrived = controller.animateTo(offset, 120);
+    updateRange.current();
+    void arrived.then(() => {
+      if (scrollTarget.current !== offset) return;
+      scrollTarget.current = null;
+      updateRange.current();
+    });
   };
 
   const callbacks = useCardCallbacks(props, r);

@@ -169,7 +169,7 @@ export class PlayerController extends Controller {
     void this.setSeriesModel(true);
     void Utils.getDisplaySubtitles(detail).then((subtitles) => {
       if (this.closed) return;
-      this.subtitleList.replace(subtitles);
+      runInAction(() => this.subtitleList.replace(subtitles));
       this.getSimilarList();
     });
     this.generateHash(detail.imdbId ?? "");

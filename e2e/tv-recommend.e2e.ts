@@ -1,0 +1,191 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
+import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions } from "./support/browser";
+
+// The television's For-you tab: its rows, walking them with the remote, the detail screen and
+// back, the recent row after a playback, and the host's "autoPlay".
+
+const catalogue = SampleCatalogue.instance;
+const tab = ".app-tv [data-route='/home'] [data-route='/recommend']";
+const WIDTH = 1920;
+const HEIGHT = 1080;
+
+/** The home on the For-you tab with its rows, without live television (so the recent row shows). */
+async function openForYou(options: OpenOptions = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: false } } }, ...options });
+  await page.locator(`${tab} [data-row-title]`).nth(6).waitFor();
+  await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
+  // The tab bar holds the focus once the start is through.
+  await page.waitForFunction(() => document.activeElement?.closest("[role=tab]") !== null || document.activeElement?.querySelector("[role=tab]") != null);
+  return page;
+}
+
+interface Focused {
+  /** "row:<r>", "recent" or "play"/"my-list" for the banner buttons. */
+  where: string;
+  index: number;
+  lit: boolean;
+  /** The focused card's box on screen. */
+  box: { x: number; y: number; width: number; height: number } | null;
+}
+
+function focused(page: Page): Promise<Focused | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active) return null;
+    const card = active.closest<HTMLElement>("[data-video-card]");
+    if (card) {
+      const strip = card.closest<HTMLElement>("[data-row-strip]");
+      const rect = card.getBoundingClientRect();
+      return {
+        where: strip ? `row:${strip.dataset.rowStrip}` : card.closest("[data-testid=recent-row]") ? "recent" : "other",
+        index: Number(card.dataset.videoCard),
+        lit: card.querySelector("[data-card-body][data-highlighted]") !== null,
+        box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
+      };
+    }
+    const selected = active.querySelector<HTMLElement>("[role=button]");
+    return { where: selected?.textContent ?? active.tagName, index: -1, lit: selected?.hasAttribute("data-selected") ?? false, box: null };
+  });
+}
+
+async function waitFocus(page: Page, where: string, index: number): Promise<Focused> {
+  await expect.poll(async () => {
+    const now = await focused(page);
+    return now && `${now.where}#${now.index}#${now.lit}`;
+  }).toBe(`${where}#${index}#true`);
+  // the row's 120 ms scroll
+  await page.waitForTimeout(250);
+  return (await focused(page))!;
+}
+
+/** A focused card sits on screen, near the middle of its row (68 units from it, by design). */
+function expectCentred(card: Focused): void {
+  const box = card.box!;
+  expect(Math.abs(box.x + box.width / 2 - WIDTH / 2)).toBeLessThanOrEqual(70);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.y + box.height).toBeLessThanOrEqual(HEIGHT);
+}
+
+const rowTitles = (page: Page) => page.locator(`${tab} [data-row-title]`).allTextContents();
+const recentIds = (page: Page) => page.locator(`${tab} [data-recent-card]`).evaluateAll((cards) => cards.map((card) => Number((card as HTMLElement).dataset.videoId)));
+
+describe("the For-you tab", () => {
+  it("shows the sample catalogue's rows and keeps the focused card centred while walking them, into the detail screen and back", async () => {
+    const page = await openForYou();
+    const titles = await rowTitles(page);
+    expect(titles.slice(0, 2)).toEqual(["Trending Now", "New Releases"]);
+    expect(titles.slice(2, 7)).toEqual(catalogue.genres.slice(0, 5).map((genre) => genre.title));
+    expect(await page.locator(`${tab} [data-testid=recent-row]`).textContent()).toContain("Recently");
+    const state = (await simState(page)) as unknown as { catalogue: { records: { videoId: number }[] } };
+    expect(await recentIds(page)).toEqual(state.catalogue.records.map((record) => record.videoId));
+
+    // Down from the tab bar lights the banner's play button; on to the recent row, then the first row.
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "row:0", 0);
+
+    for (let column = 1; column <= 7; column++) {
+      await page.keyboard.press("ArrowRight");
+      const card = await waitFocus(page, "row:0", column);
+      if (column >= 4) expectCentred(card);
+    }
+    // The card cut by the row's start edge is dimmed: four before the focused one.
+    await expect.poll(() => page.locator(`${tab} [data-row-strip='0'] [data-shadow]`).evaluateAll((cards) => cards.map((c) => (c.closest("[data-video-card]") as HTMLElement).dataset.videoCard))).toEqual(["3"]);
+
+    // Down from a scrolled row lands on column 2 of the next one; that row is centred and shown.
+    await page.keyboard.press("ArrowDown");
+    expectCentred(await waitFocus(page, "row:1", 2));
+    expect(await page.locator(`${tab} [data-row-strip='0'] [data-shadow]`).count()).toBe(0);
+    for (let row = 2; row <= 4; row++) {
+      await page.keyboard.press("ArrowDown");
+      const card = await waitFocus(page, `row:${row}`, 2);
+      expect(card.box!.y).toBeGreaterThanOrEqual(0);
+      expect(card.box!.y + card.box!.height).toBeLessThanOrEqual(HEIGHT);
+    }
+    for (let column = 3; column <= 5; column++) {
+      await page.keyboard.press("ArrowRight");
+      expectCentred(await waitFocus(page, "row:4", column));
+    }
+
+    // Enter opens the card's detail; Back comes back to the same card, still lit.
+    const opened = await page.locator(`${tab} [data-row-strip='4'] [data-video-card='5']`).evaluate((card) => card.querySelector("img")?.getAttribute("src"));
+    await page.keyboard.press("Enter");
+    await page.locator("[data-route='/player'] [data-testid=detail-title]").waitFor();
+    const [detail] = await simWaitForInvoke(page, "common", "getVideoDetail");
+    expect(opened).toContain(String(JSON.parse((detail.args as { params: string }).params).id));
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+    const back = await waitFocus(page, "row:4", 5);
+    expectCentred(back);
+    await page.keyboard.press("ArrowRight");
+    await waitFocus(page, "row:4", 6);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows a title at the front of the recent row after it was played", async () => {
+    const page = await openForYou();
+    const before = await recentIds(page);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "row:0", 0);
+    // The first trending title that nobody has watched yet.
+    const trending = await page.locator(`${tab} [data-row-strip='0'] [data-video-card]`).count();
+    let column = 0;
+    let id = 0;
+    const records = new Set(before);
+    for (; column < trending; column++) {
+      id = catalogue.popular()[column].id;
+      if (!records.has(id)) break;
+      await page.keyboard.press("ArrowRight");
+      await waitFocus(page, "row:0", column + 1);
+    }
+    const title = catalogue.popular()[column];
+    await page.keyboard.press("Enter");
+    await page.getByTestId("detail-title").filter({ hasText: title.title }).waitFor();
+    await page.locator("[data-testid=play-button] [data-selected]").waitFor();
+    await page.waitForTimeout(300);
+    await page.keyboard.press("Enter");
+    await page.locator("#sim-player").waitFor();
+    await page.waitForTimeout(300);
+    await page.keyboard.press("Escape");
+    await page.locator("#sim-player").waitFor({ state: "detached" });
+
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+    await expect.poll(() => recentIds(page)).toEqual([title.sourceType === 3 ? expect.any(Number) : title.id, ...before]);
+    expect(await page.locator(`${tab} [data-recent-card='0']`).getAttribute("aria-label")).toBe(title.title);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("starts the title of a host's autoPlay while the tab is at its top, and declines once it is scrolled", async () => {
+    const page = await openForYou();
+    const film = catalogue.films()[3];
+    await simCallApp(page, "autoPlay", film.imdbId);
+    const [play] = await simWaitForInvoke(page, "common", "play");
+    expect(play.args).toMatchObject({ id: film.id, seekAtStart: 0 });
+    await page.locator("#sim-player").waitFor();
+    await page.waitForTimeout(300);
+    await page.keyboard.press("Escape");
+    await page.locator("#sim-player").waitFor({ state: "detached" });
+
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "row:0", 0);
+    await simCallApp(page, "autoPlay", catalogue.films()[4].imdbId);
+    await simWaitForInvoke(page, "common", "autoPlayStartWatching");
+    expect((await simState(page)).host.logs).toContain("auto play stop: scroll position > 0");
+    expect(await simInvokes(page, "common", "play")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
