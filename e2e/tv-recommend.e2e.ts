@@ -77,7 +77,7 @@ describe("the For-you tab", () => {
     const titles = await rowTitles(page);
     expect(titles.slice(0, 2)).toEqual(["Trending Now", "New Releases"]);
     expect(titles.slice(2, 7)).toEqual(catalogue.genres.slice(0, 5).map((genre) => genre.title));
-    expect(await page.locator(`${tab} [data-testid=recent-row]`).textContent()).toContain("Recently");
+    expect(await page.locator(`${tab} [data-testid=recent-row]`).textContent()).toContain("Continue watching");
     const state = (await simState(page)) as unknown as { catalogue: { records: { videoId: number }[] } };
     expect(await recentIds(page)).toEqual(state.catalogue.records.map((record) => record.videoId));
 
@@ -136,16 +136,12 @@ describe("the For-you tab", () => {
     await waitFocus(page, "recent", 0);
     await page.keyboard.press("ArrowDown");
     await waitFocus(page, "row:0", 0);
-    // The first trending title that nobody has watched yet.
-    const trending = await page.locator(`${tab} [data-row-strip='0'] [data-video-card]`).count();
-    let column = 0;
-    let id = 0;
-    const records = new Set(before);
-    for (; column < trending; column++) {
-      id = catalogue.popular()[column].id;
-      if (!records.has(id)) break;
+    // The first trending film that nobody has watched yet.
+    const watched = new Set(before);
+    const column = catalogue.popular().findIndex((title) => title.sourceType === 2 && !watched.has(title.id));
+    for (let next = 1; next <= column; next++) {
       await page.keyboard.press("ArrowRight");
-      await waitFocus(page, "row:0", column + 1);
+      await waitFocus(page, "row:0", next);
     }
     const title = catalogue.popular()[column];
     await page.keyboard.press("Enter");
@@ -160,7 +156,7 @@ describe("the For-you tab", () => {
 
     await page.keyboard.press("Escape");
     await page.locator("[data-route='/player']").waitFor({ state: "detached" });
-    await expect.poll(() => recentIds(page)).toEqual([title.sourceType === 3 ? expect.any(Number) : title.id, ...before]);
+    await expect.poll(() => recentIds(page)).toEqual([title.id, ...before]);
     expect(await page.locator(`${tab} [data-recent-card='0']`).getAttribute("aria-label")).toBe(title.title);
     expect(pageErrors(page)).toEqual([]);
   });

@@ -1,7 +1,10 @@
-import type { ReactNode } from "react";
+import type { ComponentType } from "react";
 import { action, computed, makeObservable, observable } from "mobx";
 import { Frame } from "../frame/Frame";
 import { Registry } from "../registry/Registry";
+
+/** What a route shows: a component without props (a page builder or an observer view). */
+export type PageComponent = ComponentType;
 
 /** A route's dependency step: registers the page's controllers. */
 export interface Bindings {
@@ -13,7 +16,7 @@ export type Transition = "slideRight" | "fade" | "none";
 /** One row of a route table. */
 export interface RouteDef {
   name: string;
-  page: () => ReactNode;
+  page: PageComponent;
   binding?: Bindings;
   /** An opaque route hides the routes below it (they stay mounted); default true. */
   opaque?: boolean;
@@ -48,7 +51,7 @@ export class RouteEntry {
   /** False for a route taken away without its exit transition (replaced, or under another). */
   exitAnimated = true;
   readonly name: string;
-  readonly page: () => ReactNode;
+  readonly page: PageComponent;
   readonly arguments: unknown;
   readonly opaque: boolean;
   readonly transition: Transition;
@@ -78,7 +81,7 @@ export class RouteEntry {
 
 interface RouteSpec {
   name: string;
-  page: () => ReactNode;
+  page: PageComponent;
   binding?: Bindings;
   arguments?: unknown;
   opaque?: boolean;
@@ -179,7 +182,7 @@ export class Navigator {
   }
 
   /** Pushes an anonymous page; with `onBack` it is a dialog that refuses `back()`. */
-  push<T>(page: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+  push<T>(page: PageComponent, options: PushOptions = {}): Promise<T | undefined> {
     return this.open<T>({ ...options, name: options.name ?? "", page });
   }
 

@@ -1,4 +1,4 @@
-import { Component, createContext, createElement, memo, useContext, type ComponentType, type ReactNode } from "react";
+import { Component, createContext, createElement, memo, useContext, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Navigator, type RouteEntry } from "./Navigator";
 import "./NavigatorView.css";
@@ -58,7 +58,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidd
 
 /** The page itself; it re-renders only by its own state, never because its layer changed. */
 const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
-  return createElement(entry.page as ComponentType);
+  return createElement(entry.page);
 });
 
 /**

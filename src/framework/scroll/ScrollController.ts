@@ -69,16 +69,22 @@ export class ScrollController {
 
   /** Scrolls linearly to `offset` (clamped); resolves when it arrives or is cancelled. */
   animateTo(offset: number, durationMs = 120): Promise<void> {
-    this.stopAnimation();
-    if (!this.element) return Promise.resolve();
+    if (!this.element) {
+      this.stopAnimation();
+      return Promise.resolve();
+    }
+    // A running animation already knows where it is; only a fresh one reads the element.
+    const running = this.animation;
     const from = this.offset;
     const max = this.maxScrollExtent;
+    const rightToLeft = running?.rightToLeft ?? this.isRightToLeft(this.element);
+    this.stopAnimation();
     const to = ScrollGeometry.clamp(offset, max);
     if (durationMs <= 0 || from === to) {
       this.write(to);
       return Promise.resolve();
     }
-    const rightToLeft = this.isRightToLeft(this.element);
+    this.animation = { rightToLeft, max, current: from };
     return new Promise<void>((resolve) => {
       this.settle = resolve;
       let startMs: number | null = null;

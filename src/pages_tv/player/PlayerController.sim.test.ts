@@ -4,7 +4,7 @@ import { SampleCatalogue, type SampleTitle } from "../../../sim/catalogue/Sample
 import { closePlayer } from "../../../sim/player/SimPlayer";
 import type { SimHost } from "../../../sim/core/SimHost";
 import { Registry } from "../../framework/registry/Registry";
-import { sentTo, startSim, stopSim, until } from "../../utils/simHost.testing";
+import { sentTo, startSim, stopSim } from "../../utils/simHost.testing";
 import { PlayerController } from "./PlayerController";
 
 // The controller against the whole simulated host: what it loads and what reaches the host.
@@ -14,6 +14,15 @@ const source = (videoId: number) => `https://stream.lumora.example/v/${videoId}/
 const seriesWithSeasons = (n: number): SampleTitle => catalogue.series().find((title) => title.seasons.length >= n && title.seasons[n - 1].length >= 5)!;
 
 let sim: SimHost;
+
+/** Waits (in real time) until `check` holds; the host answers on timers, so a loaded machine may take a while. */
+async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("the condition never held");
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 
 async function open(title: SampleTitle): Promise<PlayerController> {
   Registry.lazyPut(PlayerController, () => new PlayerController({ id: title.id, sourceType: title.sourceType }));
