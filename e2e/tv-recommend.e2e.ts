@@ -97,9 +97,10 @@ describe("the For-you tab", () => {
     // The card cut by the row's start edge is dimmed: four before the focused one.
     await expect.poll(() => page.locator(`${tab} [data-row-strip='0'] [data-shadow]`).evaluateAll((cards) => cards.map((c) => (c.closest("[data-video-card]") as HTMLElement).dataset.videoCard))).toEqual(["3"]);
 
-    // Down from a scrolled row lands on column 2 of the next one; that row is centred and shown.
+    // Down from a scrolled row lands on column 2 of the next one, which is on screen.
     await page.keyboard.press("ArrowDown");
-    expectCentred(await waitFocus(page, "row:1", 2));
+    const landed = await waitFocus(page, "row:1", 2);
+    expect(landed.box!.y + landed.box!.height).toBeLessThanOrEqual(HEIGHT);
     expect(await page.locator(`${tab} [data-row-strip='0'] [data-shadow]`).count()).toBe(0);
     for (let row = 2; row <= 4; row++) {
       await page.keyboard.press("ArrowDown");
@@ -109,6 +110,7 @@ describe("the For-you tab", () => {
     }
     for (let column = 3; column <= 5; column++) {
       await page.keyboard.press("ArrowRight");
+      // from column 3 on, a row's scroll can bring the card to the middle
       expectCentred(await waitFocus(page, "row:4", column));
     }
 

@@ -170,7 +170,7 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
       ref={attachStrip}
       data-row-strip={r}
       onFocus={(event) => centreOn(event.target)}
-      style={{ width: "100vw", height: itemHeight, overflow: "hidden" }}
+      style={{ width: "100vw", height: itemHeight, overflow: "hidden", willChange: "scroll-position", contain: "strict" }}
     >
       <SizeCacheWidget
         child={

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { catalogueState, recordWatchPosition } from "../../../sim/catalogue";
 import { SampleCatalogue, type SampleTitle } from "../../../sim/catalogue/SampleCatalogue";
-import { closePlayer } from "../../../sim/player/SimPlayer";
+import { closePlayer, playerState } from "../../../sim/player/SimPlayer";
 import type { SimHost } from "../../../sim/core/SimHost";
 import { Registry } from "../../framework/registry/Registry";
-import { sentTo, startSim, stopSim } from "../../utils/simHost.testing";
+import { sentTo, startSim, stopSim, until } from "../../utils/simHost.testing";
 import { PlayerController } from "./PlayerController";
 
 // The controller against the whole simulated host: what it loads and what reaches the host.
@@ -14,15 +14,6 @@ const source = (videoId: number) => `https://stream.lumora.example/v/${videoId}/
 const seriesWithSeasons = (n: number): SampleTitle => catalogue.series().find((title) => title.seasons.length >= n && title.seasons[n - 1].length >= 5)!;
 
 let sim: SimHost;
-
-/** Waits (in real time) until `check` holds; the host answers on timers, so a loaded machine may take a while. */
-async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error("the condition never held");
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 async function open(title: SampleTitle): Promise<PlayerController> {
   Registry.lazyPut(PlayerController, () => new PlayerController({ id: title.id, sourceType: title.sourceType }));
@@ -123,7 +114,7 @@ describe("the detail screen's controller on the simulated host", () => {
     const c = await open(series);
     expect(c.seriesIndex).toBe(0);
     c.startPlaySeries(3);
-    await until(() => sentTo(sim, "play").length === 1);
+    await until(() => playerState(sim).current !== null);
     expect(lastPlay()).toMatchObject({ id: series.seasons[0][3].id, seekAtStart: 0 });
 
     closePlayer(sim, 240_000);

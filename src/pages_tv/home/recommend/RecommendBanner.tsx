@@ -24,15 +24,15 @@ const Facts = observer(function Facts({ controller }: { controller: RecommendCon
   const fact = appTextStyle(sp(24), { color: "#FFFFFF" });
   return (
     <div data-testid="banner-facts" style={{ display: "flex", alignItems: "center", height: w(40) }}>
-      <span style={fact}>{DetailText.year(model.releaseDate)}</span>
+      <span data-fact="" style={fact}>{DetailText.year(model.releaseDate)}</span>
       <FactBar />
-      <span style={fact}>{DetailText.certificate(model)}</span>
+      <span data-fact="" style={fact}>{DetailText.certificate(model)}</span>
       <FactBar />
-      <span style={fact}>{DetailText.runtime(model.runtime)}</span>
+      <span data-fact="" style={fact}>{DetailText.runtime(model.runtime)}</span>
       <FactBar />
       <img src="assets/images/star.svg" alt="" style={{ width: w(30), height: w(30) }} />
       <span style={{ width: w(10) }} />
-      <span style={fact}>{DetailText.rating(model.voteAverage)}</span>
+      <span data-fact="" style={fact}>{DetailText.rating(model.voteAverage)}</span>
     </div>
   );
 });
@@ -45,7 +45,7 @@ const Buttons = observer(function Buttons({ controller: c }: { controller: Recom
         selected={c.playFocus}
         icon={<PlayIcon />}
         label={tr("play")}
-        onClick={() => void c.playBanner()}
+        onClick={() => c.playBanner()}
         onRight={() => c.handleButtonChange(true)}
         onDown={() => c.handleModelButtonDown("play")}
         onAnyKey={(lit, label) => c.handleButtonFocus("play", lit, label)}

@@ -11,6 +11,7 @@ import { PlayUtils } from "../../../utils/PlayUtils";
 import { HomeControllerKey, RecommendControllerKey } from "../../../utils/screenKeys";
 import { sentTo, startSim, stopSim, until } from "../../../utils/simHost.testing";
 import { UpdateUtils } from "../../../utils/UpdateUtils";
+import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../widget/Common";
 import type { CategoryModel } from "../../../data/model/CategoryModel";
 import { HomeTabKinds } from "../HomeTabKinds";
@@ -409,6 +410,19 @@ describe("focus and scrolling", () => {
     expect(c.pageScrollController.offset).toBe(475 + 200 + 540);
     c.pageScrollDown(c.rowList.length - 1, true);
     expect(c.pageScrollController.offset).toBe(20000);
+  });
+
+  it("gives the focus back to the card whose detail screen closed", async () => {
+    const c = await loaded();
+    const cards = fakeFocus(c);
+    let close = () => {};
+    const detail = vi.spyOn(Utils, "toVideoPlayPage").mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    c.toVideoPlayPage(3, 4);
+    const video = c.rowList[3].videoList![4];
+    expect(detail).toHaveBeenCalledWith(video.videoId, video.sourceType);
+    expect(cards[3][4].focus).not.toHaveBeenCalled();
+    close();
+    await until(() => cards[3][4].focus.mock.calls.length === 1);
   });
 
   it("clears every highlight and scroll position", async () => {

@@ -422,7 +422,7 @@ export class RecommendController extends HomeTabController {
   toVideoPlayPage(row: number, column: number): void {
     const video = this.rowList[row]?.videoList?.[column];
     if (!video) return;
-    void Utils.toVideoPlayPage(video.videoId ?? 0, video.sourceType ?? 2);
+    this.focusAfter(Utils.toVideoPlayPage(video.videoId ?? 0, video.sourceType ?? 2), this.cardKeys[row]?.[column]);
   }
 
   /** Key handler of the recent cards. */
@@ -467,8 +467,8 @@ export class RecommendController extends HomeTabController {
     void home()?.itemTap(2, { liveTag });
   }
 
-  toHistory(type: LocalType): void {
-    void Navigator.instance.toNamed("/history", type);
+  toHistory(type: LocalType, from?: BoxKey): void {
+    this.focusAfter(Navigator.instance.toNamed("/history", type), from);
   }
 
   /** Up from a banner button gives the focus back to the tab bar. */
@@ -505,9 +505,9 @@ export class RecommendController extends HomeTabController {
     }
   }
 
-  /** The play button of the banner, also used by the view. */
-  async playBanner(): Promise<void> {
-    await Utils.toVideoPlayPage(this.topModel.id ?? 0, this.topModel.sourceType ?? 2);
+  /** The banner's play button: the banner video's detail screen. */
+  playBanner(): void {
+    this.focusAfter(Utils.toVideoPlayPage(this.topModel.id ?? 0, this.topModel.sourceType ?? 2), this.playKey);
   }
 
   /** The my-list button: adds the banner video, or asks and removes it. */
@@ -552,6 +552,19 @@ export class RecommendController extends HomeTabController {
       button.isHighlighted = true;
       button.focus();
     });
+  }
+
+  /**
+   * Gives the focus back to the element that opened a screen once that screen has closed (the
+   * screen below keeps no focus of its own); nothing when the element is gone meanwhile.
+   */
+  private focusAfter(screen: Promise<unknown>, from: CardKey | BoxKey | undefined): void {
+    screen.then(
+      () => {
+        if (!this.closed) from?.current?.focus();
+      },
+      (error: unknown) => Utils.saveLog(`opening a screen failed: ${errorText(error)}`),
+    );
   }
 
   private insertRow(index: number, row: TagVideoModel): void {

@@ -4,20 +4,20 @@ import { LocalType } from "../../../data/model/LocalType";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
 import { DpadContainer } from "../../../widget/DpadContainer";
-import type { RecommendController } from "./RecommendController";
+import type { BoxKey, RecommendController } from "./RecommendController";
 
 interface Shortcut {
   label: string;
   from: string;
   to: string;
   color: string;
-  open: (controller: RecommendController) => void;
+  open: (controller: RecommendController, key: BoxKey) => void;
 }
 
 const SHORTCUTS: readonly Shortcut[] = [
   { label: "channel", from: "#E93E20", to: "#FE6A50", color: "#FFFFFF", open: (c) => c.toChannelList(0) },
-  { label: "favorite", from: "#5E1DB9", to: "#713EB9", color: "#FFFFFF", open: (c) => c.toHistory(LocalType.favorite) },
-  { label: "history", from: "#3175ED", to: "#5591FC", color: "#FFFFFF", open: (c) => c.toHistory(LocalType.history) },
+  { label: "favorite", from: "#5E1DB9", to: "#713EB9", color: "#FFFFFF", open: (c, key) => c.toHistory(LocalType.favorite, key) },
+  { label: "history", from: "#3175ED", to: "#5591FC", color: "#FFFFFF", open: (c, key) => c.toHistory(LocalType.history, key) },
   { label: "sports", from: "#FF6A4A", to: "#FF2F66", color: "#FFFFFF", open: (c) => c.toChannelList(1) },
   { label: "news", from: "#FFFFFF", to: "#FFFFFF", color: "#000000", open: (c) => c.toChannelList(2) },
 ];
@@ -39,14 +39,14 @@ export const ShortcutCards = observer(function ShortcutCards({ controller }: { c
           acceptRepeat
           passLeft={i > 0}
           passRight={i < last}
-          onSelect={() => shortcut.open(controller)}
-          onEnter={() => shortcut.open(controller)}
+          onSelect={() => shortcut.open(controller, controller.shortcutKeys[i])}
+          onEnter={() => shortcut.open(controller, controller.shortcutKeys[i])}
           onAnyKey={(_, lit, label) => controller.handleCardFocus(i, label, lit)}
           child={
             <div
               role="button"
               data-shortcut={shortcut.label}
-              onClick={() => shortcut.open(controller)}
+              onClick={() => shortcut.open(controller, controller.shortcutKeys[i])}
               style={{
                 width,
                 height: w(185),
