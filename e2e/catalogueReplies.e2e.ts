@@ -1,9 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { openTv, pageErrors, simEmit, simEmitError } from "./support/browser";
+import { openTv, pageErrors, simEmit, simEmitError, simWaitForInvoke } from "./support/browser";
 
 const METHOD_CHANNEL = "com.lumora/method";
 
 describe("catalogue replies from the host", () => {
+  it("shows the request's failure toast when the host fails it", async () => {
+    const page = await openTv({ sim: { state: { catalogue: { replyCodes: { getCategoryList: "5000" } } } } });
+    const [request] = await simWaitForInvoke(page, "common", "getCategoryList");
+    expect(request.args).toEqual({ params: "null", requestId: expect.any(Number) });
+    const toast = page.getByRole("status").filter({ hasText: "getCategoryList failed!" });
+    await toast.waitFor();
+    expect(await page.getByTestId("loading-overlay").count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows the failure toast when the host's reply channel fails, then takes it away", async () => {
     const page = await openTv();
     await page.locator(".app-tv [data-route='/home']").waitFor();

@@ -145,16 +145,20 @@ describe("rows of cards", () => {
     expect(offCentre).toBeLessThan(2);
   });
 
-  it("a held right arrow runs along a long row without losing focus", async () => {
+  it("a held right arrow runs along a long row without losing a press, on a slow device too", async () => {
     const page = await intoRow("?rows=100,1");
+    // A weak box: the held key outruns the frame queue, so it reaches cards still showing placeholders.
+    await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
     // A remote repeats a held key about every 50 ms.
     await page.keyboard.down("ArrowRight");
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 60; i++) {
       await page.waitForTimeout(50);
       await page.keyboard.down("ArrowRight");
     }
     await page.keyboard.up("ArrowRight");
-    expect(await focused(page)).toBe("row0:31");
+    expect(await focused(page)).toBe("row0:61");
+    await cardsReady(page, 0, 61);
+    expect(await lit(page)).toBe(1);
   });
 
   it("under right-to-left text the left key moves towards the row's end and is held at the start by the right key", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
-import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions } from "./support/browser";
+import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke } from "./support/browser";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
 // back, the recent row after a playback, and the host's "autoPlay".
@@ -11,9 +11,9 @@ const tab = ".app-tv [data-route='/home'] [data-route='/recommend']";
 const WIDTH = 1920;
 const HEIGHT = 1080;
 
-/** The home on the For-you tab with its rows, without live television (so the recent row shows). */
-async function openForYou(options: OpenOptions = {}): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: false } } }, ...options });
+/** The home on the For-you tab with its rows, by default without live television (so the recent row shows). */
+async function openForYou({ live = false }: { live?: boolean } = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: live } } } });
   await page.locator(`${tab} [data-row-title]`).nth(6).waitFor();
   await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
   // The tab bar holds the focus once the start is through.
@@ -45,8 +45,8 @@ function focused(page: Page): Promise<Focused | null> {
         box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
       };
     }
-    const selected = active.querySelector<HTMLElement>("[role=button]");
-    return { where: selected?.textContent ?? active.tagName, index: -1, lit: selected?.hasAttribute("data-selected") ?? false, box: null };
+    const button = active.querySelector<HTMLElement>("[role=button]");
+    return { where: button?.textContent ?? active.tagName, index: -1, lit: active.hasAttribute("data-highlighted"), box: null };
   });
 }
 
@@ -184,6 +184,25 @@ describe("the For-you tab", () => {
     await simWaitForInvoke(page, "common", "autoPlayStartWatching");
     expect((await simState(page)).host.logs).toContain("auto play stop: scroll position > 0");
     expect(await simInvokes(page, "common", "play")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("offers the shortcut cards instead of the recent row when live television is offered", async () => {
+    const page = await openForYou({ live: true });
+    expect(await page.locator(`${tab} [data-testid=recent-row]`).count()).toBe(0);
+    expect(await page.locator(`${tab} [data-shortcut]`).allTextContents()).toEqual(["Channel", "Favorite", "History", "Sports", "News"]);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Channel#true");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Favorite#true");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "row:0", 0);
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Channel#true");
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
     expect(pageErrors(page)).toEqual([]);
   });
 });

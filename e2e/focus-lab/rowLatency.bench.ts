@@ -1,29 +1,40 @@
-import { chromium } from "playwright-core";
+import { chromium, type Browser } from "playwright-core";
 import { it } from "vitest";
 import { serveLab } from "./serveLab";
 
 // `npm run bench`: a row of 100 cards and a grid of 63 with the CPU slowed four times; the right
-// arrow is held along the row. Prints key-down-to-highlight-painted latency and the time to the
-// first card painted. A measurement, not a test: it asserts nothing.
+// arrow is held along the row (99 presses). Prints key-down-to-highlight-painted latency, the
+// presses lost (the focus ends short of the last card) and the time to the first card painted,
+// for each run and as medians over the runs (BENCH_RUNS, default 5). A measurement, not a test:
+// it asserts nothing.
+
+const presses = 99;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-it("row latency", { timeout: 180_000 }, async () => {
-  const { url, server } = await serveLab();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true });
+interface Run {
+  median: number;
+  p95: number;
+  lost: number;
+  firstCard: number;
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1920, height: 1080 } })).newPage();
-    const cdp = await page.context().newCDPSession(page);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript(() => {
       const w = window as unknown as { __firstCard: number | null; __latencies: number[] };
       w.__firstCard = null;
       w.__latencies = [];
       const firstCard = () => {
-        if (document.querySelector("[data-video-card] [data-focus-node]")) w.__firstCard = performance.now();
+        if (document.querySelector("[data-video-card] [data-card-body]")) w.__firstCard = performance.now();
         else requestAnimationFrame(firstCard);
       };
       requestAnimationFrame(firstCard);
@@ -38,25 +49,45 @@ it("row latency", { timeout: 180_000 }, async () => {
       );
     });
     await page.goto(`${url}?rows=100&grid`);
-    await page.waitForSelector("[data-row-strip='0'] [data-video-card='0'] [data-focus-node]");
+    await page.waitForSelector("[data-row-strip='0'] [data-video-card='0'] [data-card-body]");
     const firstCard = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
     // Hold the key once every card in view has its content (the frame queue is idle).
-    await page.waitForFunction(() => document.querySelectorAll("[data-video-card]").length === document.querySelectorAll("[data-video-card] [data-focus-node]").length);
-    await page.locator("[data-row-strip='0'] [data-video-card='0'] [data-focus-node]").evaluate((el) => (el as HTMLElement).focus());
+    await page.waitForFunction(() => document.querySelectorAll("[data-video-card]").length === document.querySelectorAll("[data-video-card] [data-card-body]").length);
+    await page.locator("[data-row-strip='0'] [data-video-card='0']").evaluate((el) => (el as HTMLElement).focus());
     await page.evaluate(() => ((window as unknown as { __latencies: number[] }).__latencies = []));
     await page.keyboard.down("ArrowRight");
-    for (let i = 0; i < 98; i++) {
+    for (let i = 1; i < presses; i++) {
       await page.waitForTimeout(50);
       await page.keyboard.down("ArrowRight");
     }
     await page.keyboard.up("ArrowRight");
     await page.waitForTimeout(300);
     const latencies = await page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
-    const reached = await page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-video-card]")?.dataset.videoCard);
+    const reached = await page.evaluate(() => {
+      const card = document.activeElement?.closest<HTMLElement>("[data-row-strip='0'] [data-video-card]");
+      return card ? Number(card.dataset.videoCard) : 0;
+    });
+    return { median: percentile(latencies, 50), p95: percentile(latencies, 95), lost: presses - reached, firstCard };
+  } finally {
+    await context.close();
+  }
+}
+
+it("row latency", { timeout: 600_000 }, async () => {
+  const { url, server } = await serveLab();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true });
+  try {
+    const results: Run[] = [];
+    for (let run = 0; run < runs; run++) {
+      const r = await measure(browser, url);
+      results.push(r);
+      console.log(`run ${run + 1}: median ${r.median.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, presses lost ${r.lost}, first card ${r.firstCard.toFixed(0)} ms`);
+    }
+    const median = (pick: (r: Run) => number) => percentile(results.map(pick), 50);
     console.log(
-      `row of 100, CPU x4: key-down to highlight painted median ${percentile(latencies, 50).toFixed(1)} ms, ` +
-        `p95 ${percentile(latencies, 95).toFixed(1)} ms over ${latencies.length} keys (reached card ${reached}); ` +
-        `first card painted ${firstCard.toFixed(0)} ms after navigation`,
+      `row of 100, CPU x4, ${presses} presses, medians of ${runs} runs: key-down to highlight painted median ${median((r) => r.median).toFixed(1)} ms, ` +
+        `p95 ${median((r) => r.p95).toFixed(1)} ms; presses lost ${median((r) => r.lost)} (worst ${Math.max(...results.map((r) => r.lost))}); ` +
+        `first card painted ${median((r) => r.firstCard).toFixed(0)} ms after navigation`,
     );
   } finally {
     await browser.close();

@@ -110,6 +110,16 @@ describe("AvatarUtils.handleCreateUser", () => {
     expect(list[0]).toBe(list[1]);
   });
 
+  it("completes with addresses when the device can keep no files and gives no Android id", async () => {
+    const fail = { error: { code: "io", message: "unavailable" } };
+    device(new Map(), { "platform/files.exists": fail, "platform/files.createDir": fail, getAndroidId: fail });
+    const fetchMock = serve(() => new Response(SVG));
+    const list = await AvatarUtils.handleCreateUser();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(list).toHaveLength(17);
+    expect(list.every((entry) => query(entry).get("seed")?.length === 200)).toBe(true);
+  });
+
   it("makes no download when all eight files exist and gives nine entries", async () => {
     const files = new Map<string, string>([["/docs/image/avatar.svg", SVG]]);
     for (let i = 0; i < 8; i++) files.set(`/docs/image/random_avatar_${i}.svg`, SVG);

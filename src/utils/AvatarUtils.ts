@@ -59,6 +59,24 @@ async function download(url: string, path: string): Promise<boolean> {
   }
 }
 
+/** Whether a file exists; false when the device cannot tell. */
+async function fileExists(path: string): Promise<boolean> {
+  try {
+    return await Files.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+/** The avatar directory; null when the device cannot make it (the pictures are then shown from their addresses). */
+async function avatarDir(): Promise<string | null> {
+  try {
+    return await AvatarUtils.getAvatarFilePath();
+  } catch {
+    return null;
+  }
+}
+
 /** Avatar pictures (fetched from the avatar service and kept as files) and profile colours. */
 export class AvatarUtils {
   /** The avatar directory under the documents directory, made when missing. */
@@ -73,12 +91,12 @@ export class AvatarUtils {
    * downloaded. `deviceId` defaults to the Android id.
    */
   static async getAvatar({ deviceId = "" }: { deviceId?: string } = {}): Promise<string> {
-    const dir = await AvatarUtils.getAvatarFilePath();
-    const path = `${dir}/avatar.svg`;
-    if (await Files.exists(path)) return path;
+    const dir = await avatarDir();
+    const path = dir === null ? null : `${dir}/avatar.svg`;
+    if (path !== null && (await fileExists(path))) return path;
     const seed = deviceId || (await Utils.getAndroidId());
     const url = avatarUrl(seed, PALETTE[colorIndex(seed)]);
-    if (!(await download(url, path))) return url;
+    if (path === null || !(await download(url, path))) return url;
     await download(avatarUrl(seed, GREY), `${dir}/avatar_unselected.svg`);
     return path;
   }
@@ -95,21 +113,26 @@ export class AvatarUtils {
     return avatarUrl(seed, PALETTE[randomIndex(PALETTE.length)]);
   }
 
-  /** The avatar choices of profile creation: eight random ones and, at index 6, the device's own. */
+  /**
+   * The avatar choices of profile creation: eight random ones and, at index 6, the device's own.
+   * It always completes (the screens wait for it): what cannot be kept as a file is listed by address.
+   */
   static async handleCreateUser(): Promise<string[]> {
     const list: string[] = [];
-    const dir = await AvatarUtils.getAvatarFilePath();
+    const dir = await avatarDir();
     for (let index = 0; index < RANDOM_AVATARS; index++) {
-      const path = `${dir}/random_avatar_${index}.svg`;
-      if (await Files.exists(path)) {
+      const path = dir === null ? null : `${dir}/random_avatar_${index}.svg`;
+      if (path !== null && (await fileExists(path))) {
         list.push(path);
         continue;
       }
       const url = await AvatarUtils.getRandomAvatarUrl();
-      if (await download(url, path)) list.push(path, url);
+      if (path !== null && (await download(url, path))) list.push(path, url);
       else list.push(url, url);
     }
-    list.splice(OWN_AVATAR_INDEX, 0, await AvatarUtils.getAvatar());
+    // Without the Android id there is no seed of the device's own: a random one stands in.
+    const own = await AvatarUtils.getAvatar().catch(() => AvatarUtils.getRandomAvatarUrl());
+    list.splice(OWN_AVATAR_INDEX, 0, own);
     return list;
   }
 }

@@ -144,13 +144,13 @@ export class ChannelUtils {
     ApiService.instance.getVideoDetailByImdbId(bus, args);
     bus.listen((detail) =>
       runOn("autoPlay", async () => {
+        bus.dispose();
         if (detail.sourceType === 3) {
           const series = await PlayUtils.getSeriesList(detail.videos ?? "", detail.id ?? 0);
-          void PlayUtils.toPlaySeries(series.playId, detail.id ?? 0, 0);
+          await PlayUtils.toPlaySeries(series.playId, detail.id ?? 0, 0);
         } else {
-          void PlayUtils.toPlay(0, detail.id ?? 0);
+          await PlayUtils.toPlay(0, detail.id ?? 0);
         }
-        bus.dispose();
       }),
     );
   }
@@ -169,9 +169,9 @@ export class ChannelUtils {
     ApiService.instance.getAllRecordForChannel(bus);
     bus.listen((page) =>
       runOn("setProgram", async () => {
+        bus.dispose();
         const record = (page.list ?? []).map((item) => VideoInfoEntity.fromMap(item)).find((r) => r.videoId === videoId);
         if (record) Registry.find(RecommendControllerKey).toPlayRecentVideo(record);
-        bus.dispose();
       }),
     );
   }

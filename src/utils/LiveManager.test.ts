@@ -84,9 +84,9 @@ describe("LiveManager.handleLiveGroup", () => {
     await expect(LiveManager.instance.handleLiveGroup()).resolves.toEqual([]);
   });
 
-  it("fails on a group without an integer id", async () => {
+  it("keeps the cache on a group without an integer id", async () => {
     answer("getAllGroups", { list: [{ id: "0" }] });
-    await expect(LiveManager.instance.handleLiveGroup()).rejects.toThrow();
+    await expect(LiveManager.instance.handleLiveGroup()).resolves.toEqual([]);
     expect(LiveManager.instance.groupList).toEqual([]);
   });
 });
@@ -94,6 +94,20 @@ describe("LiveManager.handleLiveGroup", () => {
 describe("LiveManager.getFavoriteList", () => {
   it.each(["", "1,x"])("gives no channels for the liked list %j", async (liked) => {
     sim.state.host.liveLikeList = liked;
+    await expect(LiveManager.instance.getFavoriteList()).resolves.toEqual([]);
+  });
+
+  it("skips empty items of the liked list", async () => {
+    sim.state.host.liveLikeList = "3,,15,";
+    answer("getChannelsByIds", { list: [{ id: 3 }, { id: 15 }] });
+    const channels = await LiveManager.instance.getFavoriteList();
+    expect(channels.map((c) => c.id)).toEqual([3, 15]);
+    expect(sentTo(sim, "getChannelsByIds")).toMatchObject([{ params: JSON.stringify({ ids: "[3,15]" }) }]);
+  });
+
+  it("gives no channels for an unreadable answer", async () => {
+    sim.state.host.liveLikeList = "3";
+    answer("getChannelsByIds", { list: [{ id: "3" }] });
     await expect(LiveManager.instance.getFavoriteList()).resolves.toEqual([]);
   });
 });

@@ -32,6 +32,16 @@ async function firstPage(send: (bus: EventBus<ListData>) => void): Promise<ListD
   }
 }
 
+/** The records of a page's list; null (and a log line) when one of them is unreadable. */
+function readList<T>(page: ListData, read: (json: unknown) => T, what: string): T[] | null {
+  try {
+    return (page.list ?? []).map(read);
+  } catch (error) {
+    Utils.saveLog(`${what}: unreadable answer: ${error instanceof Error ? error.message : String(error)}`);
+    return null;
+  }
+}
+
 /** The live-channel groups of the live screens: all channels first, then the favourites, then the host's groups. */
 export class LiveManager {
   private static _instance: LiveManager | null = null;
@@ -46,14 +56,14 @@ export class LiveManager {
   private groupsInFlight: Promise<LiveGroup[]> | null = null;
   private favoritesInFlight: Promise<LiveChannel[]> | null = null;
 
-  /** Overlapping calls share one request. A failed or silent request gives the cached list. */
+  /** Overlapping calls share one request. A failed, silent or unreadable answer gives the cached list. */
   handleLiveGroup(): Promise<LiveGroup[]> {
     if (this.groupList.length >= CACHED_GROUPS) return Promise.resolve(this.groupList);
     this.groupsInFlight ??= this.loadGroups().finally(() => (this.groupsInFlight = null));
     return this.groupsInFlight;
   }
 
-  /** The liked channels; empty without liked ids or when the request fails. */
+  /** The liked channels; empty without liked ids or when the request fails or its answer is unreadable. */
   getFavoriteList(): Promise<LiveChannel[]> {
     this.favoritesInFlight ??= this.loadFavorites().finally(() => (this.favoritesInFlight = null));
     return this.favoritesInFlight;
@@ -64,8 +74,8 @@ export class LiveManager {
       if (attempt > 1) await pause(RETRY_PAUSE_MS);
       const page = await firstPage((bus) => ApiService.instance.getAllGroups(bus));
       if (!page) return this.groupList;
-      const groups = (page.list ?? []).map((item) => LiveGroup.fromJson(item));
-      if (groups.length === 0) return this.groupList;
+      const groups = readList(page, LiveGroup.fromJson, "getAllGroups");
+      if (!groups || groups.length === 0) return this.groupList;
       const allIndex = groups.findIndex((group) => group.id === 0);
       if (allIndex < 0) continue;
 
@@ -86,10 +96,11 @@ export class LiveManager {
   }
 
   private async loadFavorites(): Promise<LiveChannel[]> {
-    const ids = await Utils.getLiveLikedList().catch(() => []);
+    // Empty items ("3,,15", a trailing comma) name no channel.
+    const ids = (await Utils.getLiveLikedList().catch(() => [])).filter((id) => id.trim() !== "");
     if (ids.length === 0) return [];
     // An id that is not an integer makes the request refuse to send: no page, no favourites.
     const page = await firstPage((bus) => ApiService.instance.getChannelsByIds(bus, ids));
-    return (page?.list ?? []).map((item) => LiveChannel.fromJson(item));
+    return (page && readList(page, LiveChannel.fromJson, "getChannelsByIds")) ?? [];
   }
 }

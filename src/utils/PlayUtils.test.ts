@@ -59,6 +59,19 @@ describe("PlayUtils.toPlay", () => {
   });
 });
 
+describe("play commands on the wire", () => {
+  it.each<[string, () => Promise<unknown>, string, string[]]>([
+    ["a film", () => PlayUtils.toPlay(5, 10001), "play", ["url", "seekAtStart", "id", "paramsIp"]],
+    ["an episode", () => PlayUtils.toPlaySeries(10001, 20001, 5), "play", ["url", "seekAtStart", "id", "seriesId", "paramsIp"]],
+    ["a phone play", async () => PlayUtils.playVideoMobile(10001, 3), "play_mobile", ["id", "sourceType", "lastPlayId", "isMyList", "paramsIp"]],
+  ])("%s sends its keys in order", async (_name, play, method, keys) => {
+    sim.control("common", "getVideoSource", { result: envelope({ list: [source("A")] }) });
+    await play();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Object.keys(sentTo(sim, method)[0] as object)).toEqual(keys);
+  });
+});
+
 describe("PlayUtils.playVideoMobile", () => {
   it.each<[number, number | undefined, number | null]>([
     [2, 57, -1],

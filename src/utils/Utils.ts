@@ -10,10 +10,9 @@ import type { VideoDetailModel } from "../data/model/VideoDetailModel";
 import { Navigator } from "../framework/navigator/Navigator";
 import { Scale } from "../framework/scale/Scale";
 import { PackageInfo } from "../platform/PackageInfo";
-import { hostTransport } from "../platform/host/host";
 import { Common } from "../widget/Common";
 import { DateUtil } from "./DateUtil";
-import { isVersionBelow, updateAppVersionChannel } from "./UpdateUtils";
+import { isVersionBelow, UpdateUtils } from "./UpdateUtils";
 import { ChannelUtils } from "./ChannelUtils";
 import { SpUtils } from "./SpUtils";
 import { GuidUtil } from "./GuidUtil";
@@ -82,6 +81,40 @@ async function fileExists(path: string): Promise<boolean> {
     return false;
   }
 }
+
+interface ChannelPictures {
+  splash: string;
+  placeholder: string;
+  about: string;
+}
+
+/** The pictures of the distribution channels that have their own; every other channel has the default ones. */
+const CHANNEL_PICTURES: Record<string, ChannelPictures> = {
+  vask: {
+    splash: "assets/images/splash_pelmo.webp",
+    placeholder: "assets/images/default_pic_pelmo.webp",
+    about: "assets/images/ic_about_pelmo.png",
+  },
+  orbiva: {
+    splash: "assets/images/splash_orbiva.webp",
+    placeholder: "assets/images/default_pic_orbiva.svg",
+    about: "assets/images/ic_about_orbiva.png",
+  },
+  "9999": {
+    splash: "assets/images/splash_zurora.webp",
+    placeholder: "assets/images/default_pic.svg",
+    about: "assets/images/ic_about_zurora.png",
+  },
+};
+
+const DEFAULT_PICTURES: ChannelPictures = {
+  splash: "assets/images/splash.webp",
+  placeholder: "assets/images/default_pic.svg",
+  about: "assets/images/ic_about.png",
+};
+
+const picturesOf = (channelName: string): ChannelPictures =>
+  Object.hasOwn(CHANNEL_PICTURES, channelName) ? CHANNEL_PICTURES[channelName] : DEFAULT_PICTURES;
 
 export interface CheckAppVersionOptions {
   forceOpen?: boolean;
@@ -278,7 +311,7 @@ export class Utils {
       showConfirm: true,
       onBack: () => {
         Utils.stopAppDownload?.();
-        Utils.stopAppDownload = hostTransport().listen(updateAppVersionChannel, (event) => {
+        Utils.stopAppDownload = UpdateUtils.listenAppVersion((event) => {
           if (event.kind === "error") Common.showTip(tr("download_error"));
           else if (event.kind === "data" && typeof event.data === "string") void SpUtils.putString("installPath", event.data);
         });
@@ -319,40 +352,15 @@ export class Utils {
   // ---- pictures by distribution channel ----
 
   static getSplashImage(): string {
-    switch (Utils.channelName) {
-      case "vask":
-        return "assets/images/splash_pelmo.webp";
-      case "orbiva":
-        return "assets/images/splash_orbiva.webp";
-      case "9999":
-        return "assets/images/splash_zurora.webp";
-      default:
-        return "assets/images/splash.webp";
-    }
+    return picturesOf(Utils.channelName).splash;
   }
 
   static getDefaultImage(): string {
-    switch (Utils.channelName) {
-      case "vask":
-        return "assets/images/default_pic_pelmo.webp";
-      case "orbiva":
-        return "assets/images/default_pic_orbiva.svg";
-      default:
-        return "assets/images/default_pic.svg";
-    }
+    return picturesOf(Utils.channelName).placeholder;
   }
 
   static getAboutImage(): string {
-    switch (Utils.channelName) {
-      case "vask":
-        return "assets/images/ic_about_pelmo.png";
-      case "orbiva":
-        return "assets/images/ic_about_orbiva.png";
-      case "9999":
-        return "assets/images/ic_about_zurora.png";
-      default:
-        return "assets/images/ic_about.png";
-    }
+    return picturesOf(Utils.channelName).about;
   }
 
   /** The placeholder picture, centred: the raster one 172 units wide on "vask", else the SVG with 60 units each side. */

@@ -1,5 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { SimHost, type SimControl } from "../../sim/core/SimHost";
+import { installHostCommands } from "../../sim/host/installHostCommands";
+import { installPlatform } from "../../sim/platform/installPlatform";
+import { connectHostForTest } from "../platform/host/host";
 import { AppTranslation } from "../translations/AppTranslation";
 import { Common } from "./Common";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -49,5 +53,22 @@ describe("the loading overlay", () => {
     expect(container.innerHTML).toBe("");
     render(<>{Common.bottomLoading(true)}</>);
     expect(screen.getByTestId("bottom-loading")).toBeTruthy();
+  });
+});
+
+describe("sharing the application's web address", () => {
+  it.each<[string, SimControl | null, string[]]>([
+    ["the host's address", null, ["https://lumora.example/app"]],
+    ["nothing for an empty address", { result: "" }, []],
+    ["nothing for an address that is not a text", { result: 5 }, []],
+    ["nothing when the host fails", { fail: { code: "io", message: "no" } }, []],
+  ])("shares %s", async (_case, control, shared) => {
+    const sim = new SimHost();
+    installPlatform(sim);
+    installHostCommands(sim);
+    connectHostForTest(sim);
+    sim.control("common", "getAppWebUrl", control);
+    await Common.showShareWidget();
+    expect(sim.state.shared).toEqual(shared);
   });
 });

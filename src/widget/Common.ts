@@ -1,5 +1,7 @@
 import { createElement, type ReactNode } from "react";
+import { Share } from "../platform/Share";
 import { tr } from "../translations/AppTranslation";
+import { ChannelUtils } from "../utils/ChannelUtils";
 import { BottomLoading } from "./BottomLoading";
 import { Dialogs } from "./dialog/Dialogs";
 import { LoadingOverlay } from "./LoadingOverlay";
@@ -25,6 +27,17 @@ export class Common {
   /** The spinner under a list while more rows load; nothing when `loading` is false. */
   static bottomLoading(loading: boolean): ReactNode {
     return createElement(BottomLoading, { loading });
+  }
+
+  /** Shares the application's web address, as the host gives it, through the system share sheet; nothing without one. */
+  static async showShareWidget(): Promise<void> {
+    let url: unknown;
+    try {
+      url = await ChannelUtils.instance.createMethodChannelNoParams("getAppWebUrl");
+    } catch {
+      return;
+    }
+    if (typeof url === "string" && url !== "") await Share.shareText(url);
   }
 
   // ---- the modal views, drawn by `Dialogs` ----

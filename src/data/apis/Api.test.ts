@@ -60,6 +60,70 @@ describe("the ready guard", () => {
   });
 });
 
+/** Every request: its name, its way (A awaited, E answered by event), whether it waits for the database, whether it shows the overlay. */
+const p = new Params();
+const b = () => new EventBus();
+const everyRequest: [string, "A" | "E", boolean, boolean, (api: Api) => unknown][] = [
+  ["VideoInit", "A", false, true, (api) => api.initMethodCall(p, true)],
+  ["updateDataVersion", "A", false, false, (api) => api.updateDataVersionCall(p)],
+  ["checkVersionAppUpdate", "A", false, false, (api) => api.checkVersionAppUpdateCall(p)],
+  ["checkVersionUpdate", "A", false, false, (api) => api.checkVersionUpdateCall()],
+  ["updateVersionApp", "A", false, false, (api) => api.updateVersionAppCall(p)],
+  ["getRecordBySeriesId", "A", true, false, (api) => api.getRecordBySeriesIdCall(p)],
+  ["getVideoSource", "A", true, false, (api) => api.getVideoSourceCall(p)],
+  ["getVideoDisplaySubtitles", "A", true, false, (api) => api.getDisplaySubtitlesCall(p)],
+  ["getVideoName", "A", true, false, (api) => api.getVideoNameCall(p)],
+  ["getDownloadList", "A", true, false, (api) => api.getDownloadListCall()],
+  ["getShowLive", "A", true, false, (api) => api.getShowLiveCall()],
+  ["getKidTopicConfig", "A", true, false, (api) => api.getKidsTopicConfigCall()],
+  ["getLanguageConfig", "A", true, false, (api) => api.getLanguageConfigCall()],
+  ["getTotalNumber", "A", true, false, (api) => api.getTotalNumberCall()],
+  ["setLanguage", "A", true, false, (api) => api.setLanguageCall(p)],
+  ["getCountryCode", "A", true, false, (api) => api.getCountryCodeCall()],
+  ["getLanguageCountryConfig", "A", true, false, (api) => api.getLanguageCountryConfigCall()],
+  ["getRecordByVideoId", "E", true, false, (api) => api.getRecordByVideoIdCall(b(), p)],
+  ["getAllRecord", "E", true, false, (api) => api.getAllRecordCall(b())],
+  ["getAllRecordForChannel", "E", true, false, (api) => api.getAllRecordForChannelCall(b())],
+  ["getNewReleaseList", "E", true, false, (api) => api.getNewReleaseListCall(b())],
+  ["getTrendingNowList", "E", true, false, (api) => api.getTrendingListCall(b(), p)],
+  ["getNewAndPopularList", "E", true, false, (api) => api.getNewAndPopularListCall(b(), p)],
+  ["getSearchList", "E", true, false, (api) => api.getSearchListCall(b())],
+  ["getCategoryList", "E", true, false, (api) => api.getCategoryListCall(b())],
+  ["getGenreList", "E", true, false, (api) => api.getGenreListCall(b(), p)],
+  ["getVideoCategoryConfig", "E", true, false, (api) => api.getVideoCategoryConfigCall(b())],
+  ["getVideoList", "E", true, false, (api) => api.getVideoListCall(b(), p)],
+  ["getVideoListCount", "E", true, false, (api) => api.getVideoListCountCall(b(), p)],
+  ["getSeriesList", "E", true, false, (api) => api.getSeriesListCall(b(), p)],
+  ["getSeriesListCount", "E", true, false, (api) => api.getSeriesListCountCall(b(), p)],
+  ["getChannelsByIds", "E", true, false, (api) => api.getChannelsByIdsCall(b(), p)],
+  ["getAllGroups", "E", true, false, (api) => api.getAllGroupsCall(b())],
+  ["getChannels", "E", true, false, (api) => api.getChannelsCall(b(), p)],
+  ["getKidsPopularList", "E", true, false, (api) => api.getKidsPopularListCall(b(), p)],
+  ["getRandomVideo", "E", true, false, (api) => api.getRandomVideoCall(b(), p)],
+  ["getRecommendList", "E", true, false, (api) => api.getRecommendListCall(b(), p)],
+  ["videoSearch", "E", true, true, (api) => api.videoSearchCall(b(), p)],
+  ["getVideoDetail", "E", true, false, (api) => api.getVideoDetailCall(b(), p)],
+  ["getSimilarList", "E", true, false, (api) => api.getSimilarListCall(b(), p)],
+  ["getKidTopicByIds", "E", true, true, (api) => api.getKidTopicByIdsCall(b(), p)],
+  ["getVideoDetailByImdbId", "E", true, false, (api) => api.getVideoDetailByImdbIdCall(b(), p)],
+  ["initSdk", "E", false, false, (api) => api.initSdkMethodCall(b())],
+];
+
+describe("every request", () => {
+  it.each(everyRequest)("%s: way %s, guarded %s, overlay %s", async (name, way, guarded, overlay, send) => {
+    const host = setUp();
+    send(Api.instance);
+    await flush();
+    expect(host.calls(name)).toHaveLength(guarded ? 0 : 1);
+    open();
+    send(Api.instance);
+    expect(LoadingOverlay.visible).toBe(overlay);
+    await flush();
+    const args = host.calls(name).at(-1)?.args;
+    expect(args).toEqual(way === "A" ? { params: "{}" } : { params: "{}", requestId: expect.any(Number) });
+  });
+});
+
 describe("awaited requests", () => {
   it("gives the data of a success, logs the duration and dismisses an overlay someone else showed", async () => {
     const host = setUp({ getVideoSource: { result: envelope("0000", { list: [1] }) } });

@@ -86,6 +86,20 @@ describe("FocusEngine", () => {
     expect(engine.focus(engine.allNodes.find((n) => n.debugLabel === "picture") as FocusNode)).toBe(false);
   });
 
+  it("passes over a nearer node that may not take focus to the next one in the direction", () => {
+    render(
+      <FocusScope kind="route">
+        <Node id="a" at="0,0" autoFocus />
+        <FocusScope kind="never">
+          <Node id="picture" at="20,0" />
+        </FocusScope>
+        <Node id="c" at="40,0" />
+      </FocusScope>,
+    );
+    press(KeyLabel.arrowRight);
+    expect(focusedId()).toBe("c");
+  });
+
   it("gives focus back to the screen below when a dialog closes", async () => {
     const withDialog = (open: boolean) => (
       <>

@@ -163,9 +163,10 @@ export class FocusEngine {
     while (measured.length > 0) {
       const target = origin ? chooseNeighbour(origin, measured, direction) : firstAtStart(measured);
       if (!target) return false;
-      if (this.canFocus(target.element!)) {
-        Layout.ensureVisible(target.element!);
-        return this.focus(target);
+      const element = target.element!;
+      if (this.canFocus(element)) {
+        Layout.ensureVisible(element);
+        return this.moveFocus(element);
       }
       measured.splice(
         measured.findIndex((c) => c.item === target),
@@ -183,6 +184,10 @@ export class FocusEngine {
   focus(node: FocusNode): boolean {
     const element = node.element;
     if (!element || !this.canFocus(element)) return false;
+    return this.moveFocus(element);
+  }
+
+  private moveFocus(element: HTMLElement): boolean {
     if (document.activeElement !== element) element.focus({ preventScroll: true });
     return document.activeElement === element;
   }

@@ -1,0 +1,68 @@
+import { act, render } from "@testing-library/react";
+import { createRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FocusEngine } from "../framework/focus/FocusEngine";
+import { FocusScope } from "../framework/focus/FocusBinding";
+import { Layout } from "../framework/focus/Layout";
+import { Frame, ManualScheduler } from "../framework/frame/Frame";
+import { KeyLabel } from "../framework/keys/KeyEvent";
+import { FrameSeparateTaskQueue } from "./FrameSeparateTaskQueue";
+import { VideoCard } from "./VideoCard";
+import type { VideoCardState } from "./VideoCardState";
+
+let frames: ManualScheduler;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frames = new ManualScheduler();
+  Frame.setScheduler(frames);
+  FrameSeparateTaskQueue.resetForTest();
+  // jsdom lays nothing out.
+  vi.spyOn(Layout, "isRendered").mockImplementation((el) => el.isConnected);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  FocusEngine.instance.reset();
+});
+
+/** Runs frames until the queue has swapped in every card's content. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      frames.step();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+function renderCard(onAnyKey = vi.fn()) {
+  const ref = createRef<VideoCardState>();
+  const view = render(
+    <FocusScope kind="route">
+      <VideoCard ref={ref} index={1} row={0} itemsPerRow={3} videoId={7} sourceType={2} imageUrl="" width={100} height={150} passLeft passRight onAnyKey={onAnyKey} />
+    </FocusScope>,
+  );
+  const card = view.container.querySelector<HTMLElement>("[data-video-card]")!;
+  return { ref, card, onAnyKey };
+}
+
+describe("VideoCard", () => {
+  it("takes focus and keys while it still shows its placeholder, and its content then shows the highlight", async () => {
+    const { ref, card, onAnyKey } = renderCard();
+    expect(card.querySelector("[data-card-body]")).toBeNull();
+
+    act(() => ref.current!.refresh(true));
+    expect(document.activeElement).toBe(card);
+    act(() => void FocusEngine.instance.handleKey({ label: KeyLabel.arrowDown, phase: "down" }));
+    expect(onAnyKey).toHaveBeenLastCalledWith(false, KeyLabel.arrowDown, 1);
+    act(() => void FocusEngine.instance.handleKey({ label: KeyLabel.arrowDown, phase: "up" }));
+    expect(onAnyKey).toHaveBeenLastCalledWith(true, KeyLabel.arrowDown, 1);
+
+    await settle();
+    const body = card.querySelector<HTMLElement>("[data-card-body]");
+    expect(body?.hasAttribute("data-highlighted")).toBe(true);
+    expect(document.activeElement).toBe(card);
+  });
+});
