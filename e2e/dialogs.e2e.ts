@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { openTv, pageErrors, simWaitForInvoke } from "./support/browser";
+import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
 
 // The region and first-start language check of the television home, against the simulated host
 // and the IP lookup stand-ins of the preview server.
@@ -85,5 +85,118 @@ describe("region check", () => {
     const lookups = await servedLookups();
     expect(lookups.slice(-2)).toEqual(["myip", "cloudflare"]);
     expect(lookups.filter((service) => service === "ipapi").length).toBeGreaterThanOrEqual(3);
+  });
+});
+
+/** The test id of the element that holds the focus. */
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+
+describe("confirmation dialog with one button", () => {
+  it("keeps the focus on its button, keeps Back and ends the app on Enter", async () => {
+    const page = await openTv({ query: query(), localStorage: { mlocale: "en-US" }, sim: { state: { connectivity: ["none"] } } });
+    const dialog = page.locator("[data-route='/dialog']");
+    await dialog.getByText("No network connection, please check your network settings").waitFor();
+    await expect.poll(() => focusedId(page)).toBe("dialog-confirm");
+    expect(await dialog.locator("[data-testid=dialog-cancel]").count()).toBe(0);
+    for (const key of ["ArrowRight", "ArrowLeft", "ArrowDown", "ArrowUp", "Escape"]) {
+      await page.keyboard.press(key);
+      expect(await focusedId(page)).toBe("dialog-confirm");
+    }
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await simInvokes(page, "platform", "process.exit")).toEqual([]);
+    await page.keyboard.press("Enter");
+    const [exit] = await simWaitForInvoke(page, "platform", "process.exit");
+    expect(exit.args).toEqual({ code: 0 });
+  });
+});
+
+describe("update prompt", () => {
+  const appChannel = "com.lumora/updateAppVersion";
+
+  /** Opens the home with a new application version waiting, then the settings' updates card. */
+  async function openUpdatePrompt(app: Record<string, unknown>): Promise<Page> {
+    const page = await openTv({
+      query: query(),
+      localStorage: { mlocale: "en-US" },
+      sim: { state: { catalogue: { app: { update: true, newVersion: "2.1.0", minVersion: "1.0.0", forceUpdate: false, ...app } } } },
+    });
+    const settings = page.locator(".app-tv [data-route='/home'] [data-testid=home-settings]");
+    await page.locator(".app-tv [data-route='/home'] [role=tab][data-focused]").waitFor();
+    while (!(await settings.getAttribute("data-focused"))) await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=settings-overlay]").waitFor();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await page.locator("[data-dialog='update-tip-dialog']").waitFor();
+    return page;
+  }
+
+  it("moves between its buttons, keeps Back on them, follows the download and closes with the package", async () => {
+    const page = await openUpdatePrompt({});
+    const dialog = page.locator("[data-dialog='update-tip-dialog']");
+    expect(await dialog.getByText("V2.1.0").count()).toBe(1);
+    await expect.poll(() => focusedId(page)).toBe("update-now");
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => focusedId(page)).toBe("update-later");
+    await page.keyboard.press("Escape");
+    expect(await dialog.isVisible()).toBe(true);
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedId(page)).toBe("update-now");
+
+    await page.keyboard.press("Enter");
+    const progress = dialog.getByTestId("update-progress");
+    await progress.waitFor();
+    expect(await dialog.locator("[data-testid^='update-']", { hasText: /Later|Update Now/ }).count()).toBe(0);
+    const [start] = await simWaitForInvoke(page, "common", "updateVersionApp");
+    expect(JSON.parse((start.args as { params: string }).params)).toEqual({ forceUpdate: 1 });
+    await simEmit(page, appChannel, 40);
+    await expect.poll(() => progress.textContent()).toContain("40%  Updating...");
+    // Back while downloading changes nothing.
+    await page.keyboard.press("Escape");
+    await page.waitForTimeout(200);
+    expect(await dialog.isVisible()).toBe(true);
+
+    await simEmit(page, appChannel, "/data/user/0/com.lumora.app/files/latest.apk");
+    await dialog.waitFor({ state: "detached" });
+    await simWaitForInvoke(page, "common", "cancelDownload");
+    expect(await simInvokes(page, "common", "install")).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("runs later on its later button and tells the host to cancel", async () => {
+    const page = await openUpdatePrompt({});
+    await expect.poll(() => focusedId(page)).toBe("update-now");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedId(page)).toBe("update-later");
+    await page.keyboard.press("Enter");
+    await page.locator("[data-dialog='update-tip-dialog']").waitFor({ state: "detached" });
+    await simWaitForInvoke(page, "common", "cancelDownload");
+    expect(await simInvokes(page, "common", "updateVersionApp")).toEqual([]);
+  });
+
+  it("forced: one button, Back refused, stays at 100 % and installs its own package on every return", async () => {
+    const page = await openUpdatePrompt({ minVersion: "2.0.0" });
+    const dialog = page.locator("[data-dialog='update-tip-dialog']");
+    await expect.poll(() => focusedId(page)).toBe("update-now");
+    expect(await dialog.getByTestId("update-later").count()).toBe(0);
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("Escape");
+    expect(await focusedId(page)).toBe("update-now");
+
+    await page.keyboard.press("Enter");
+    await dialog.getByTestId("update-progress").waitFor();
+    await simWaitForInvoke(page, "common", "updateVersionApp");
+    const path = "/data/user/0/com.lumora.app/files/latest.apk";
+    await simEmit(page, appChannel, path);
+    await expect.poll(() => dialog.getByTestId("update-progress").textContent()).toContain("100%");
+    // A path that this download did not report is never installed.
+    await simEmit(page, appChannel, "/sdcard/Download/other.apk");
+    await page.keyboard.press("Escape");
+    for (let i = 0; i < 2; i++) await simEmit(page, "platform/lifecycle", { state: "resumed" });
+    const installs = await simWaitForInvoke(page, "common", "install", 2);
+    expect(installs.map((entry) => entry.args)).toEqual([{ params: path }, { params: path }]);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -57,7 +57,13 @@ export class ScaleAnimation {
       fill: "forwards",
     });
     animation.onfinish = () => {
-      if (this.running === animation) this.status = done;
+      if (this.running !== animation) return;
+      this.status = done;
+      // Back at scale 1.0 the finished animation would only keep the box on a layer of its own.
+      if (done === "dismissed") {
+        animation.cancel();
+        this.running = null;
+      }
     };
     this.running = animation;
   }

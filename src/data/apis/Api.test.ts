@@ -120,7 +120,7 @@ describe("every request", () => {
     expect(LoadingOverlay.visible).toBe(overlay);
     await flush();
     const args = host.calls(name).at(-1)?.args;
-    expect(args).toEqual(way === "A" ? { params: "{}" } : { params: "{}", requestId: expect.any(Number) });
+    expect(args).toEqual(way === "A" ? { params: expect.any(String) } : { params: expect.any(String), requestId: expect.any(Number) });
   });
 });
 

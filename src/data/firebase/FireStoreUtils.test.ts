@@ -82,6 +82,7 @@ describe("FireStoreUtils", () => {
     expect(writes(host)).toEqual([
       expect.objectContaining({ collection: "searchHistory", docId: "a%2Fb", data: expect.objectContaining({ searchKey: "a/b", searchType: 1, count: 1 }) }),
     ]);
+    expect(Object.keys(writes(host)[0].data)).toEqual(["searchKey", "updateAt", "localDateTime", "searchType", "count"]);
     expect(logs(host).some((line) => line.startsWith("firestore_search_error: "))).toBe(true);
   });
 
@@ -119,6 +120,9 @@ describe("FireStoreUtils", () => {
     await flush();
     const ids = writes(host).map((w) => w.docId);
     expect(new Set(ids).size).toBe(2);
+    expect(Object.keys(writes(host)[0].data)).toEqual([
+      "userId", "channelId", "updateAt", "macAddress", "channelName", "flavorName", "localDateTime", "ip", "locale", "countryCode", "firstFrame", "device", "appVersion",
+    ]);
     expect(host.calls("firebase.analytics.logEvent").map((m) => (m.args as { name: string }).name)).toEqual([
       "live_play_first_frame",
       "live_play_first_frame",
