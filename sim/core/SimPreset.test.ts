@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SimHost } from "./SimHost";
 import { applyPreset, mergeInto, readPresets } from "./SimPreset";
 
@@ -31,7 +31,7 @@ describe("SimPreset", () => {
     const replies: string[] = [];
     sim.onmessage = (event) => replies.push(String(event.data));
     sim.postMessage(JSON.stringify({ type: "invoke", id: 1, channel: "common", method: "getFlavorName", args: null }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
     expect(JSON.parse(replies[0])).toEqual({ type: "reply", id: 1, error: { code: "x", message: "y", details: null } });
   });
 
