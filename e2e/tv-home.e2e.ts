@@ -25,6 +25,28 @@ async function focusedTab(page: Page, index: number): Promise<void> {
   );
 }
 
+/** From tab 1 along the bar to the settings button, and into the overlay. */
+async function openSettings(page: Page) {
+  for (let index = 2; index < TABS.length; index++) {
+    await page.keyboard.press("ArrowRight");
+    await focusedTab(page, index);
+  }
+  await page.keyboard.press("ArrowRight");
+  await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+  await page.keyboard.press("Enter");
+  const overlay = page.locator("[data-testid=settings-overlay]");
+  await overlay.waitFor();
+  return overlay;
+}
+
+/** Waits until settings card `index` holds the keyboard focus. */
+async function focusedCard(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    (i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement,
+    index,
+  );
+}
+
 const tabTitles = (page: Page) => page.locator(`${home} [role=tab]`).allTextContents();
 const shownPage = (page: Page) => page.locator(`${home} .home-tab-view [data-route]`).getAttribute("data-route");
 
@@ -93,16 +115,7 @@ describe("the television home", () => {
 
   it("switches to Arabic in the settings overlay and comes back mirrored, with left and right swapped", async () => {
     const page = await openHome();
-    for (let index = 2; index < TABS.length; index++) {
-      await page.keyboard.press("ArrowRight");
-      await focusedTab(page, index);
-    }
-    await page.keyboard.press("ArrowRight");
-    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
-    await page.keyboard.press("Enter");
-
-    const overlay = page.locator("[data-testid=settings-overlay]");
-    await overlay.waitFor();
+    const overlay = await openSettings(page);
     expect(await page.locator(`${home} [data-blurred]`).count()).toBe(1);
     expect(await overlay.locator("[data-testid=settings-card]").allTextContents()).toEqual(["Language", "Feedback", "Updates", "About"]);
 
@@ -133,6 +146,57 @@ describe("the television home", () => {
     await page.keyboard.press("ArrowLeft");
     await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("runs the four cards of the settings overlay from the keys", async () => {
+    const page = await openHome();
+    const overlay = await openSettings(page);
+    await focusedCard(page, 0);
+
+    // The language already shown changes nothing.
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=select-language]").waitFor();
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=select-language]").waitFor({ state: "detached" });
+    await focusedCard(page, 0);
+    expect(await simInvokes(page, "common", "setLanguage")).toEqual([]);
+
+    await page.keyboard.press("ArrowRight");
+    await focusedCard(page, 1);
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=feedback-page]").waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator("[data-testid=feedback-page]").waitFor({ state: "detached" });
+    await focusedCard(page, 1);
+
+    await page.keyboard.press("ArrowRight");
+    await focusedCard(page, 2);
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=toast]").getByText("The current version is the latest version.").waitFor();
+    const [check] = await simWaitForInvoke(page, "common", "checkVersionAppUpdate", 2);
+    expect(JSON.parse((check.args as { params: string }).params)).toHaveProperty("curVersion");
+
+    await page.keyboard.press("ArrowRight");
+    await focusedCard(page, 3);
+    await page.keyboard.press("Enter");
+    await page.locator("[data-testid=about-page]").waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator("[data-testid=about-page]").waitFor({ state: "detached" });
+    await focusedCard(page, 3);
+
+    await page.keyboard.press("Escape");
+    await overlay.waitFor({ state: "detached" });
+    expect(await page.locator(`${home} [data-blurred]`).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("ends the app on Back while the welcome screen waits for the host", async () => {
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/VideoInit": { silent: true } } } });
+    await page.locator("[data-testid=welcome]").waitFor();
+    await simWaitForInvoke(page, "common", "VideoInit");
+    await page.keyboard.press("Escape");
+    const [exit] = await simWaitForInvoke(page, "platform", "process.exit");
+    expect(exit.args).toEqual({ code: 0 });
   });
 
   it("offers to try again when the host's catalogue database does not start", async () => {

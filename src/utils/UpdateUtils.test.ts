@@ -104,6 +104,22 @@ describe("UpdateUtils", () => {
     await until(() => checks() === 2);
   });
 
+  it("leaves a host that keeps failing to the periodic check after three retries", async () => {
+    catalogueState(sim).data.update = true;
+    // The host keeps offering the update and never applies it.
+    sim.control("common", "updateDataVersion", { result: true });
+    await ready();
+    await updates().startCheck();
+    for (let failure = 1; failure <= 4; failure++) {
+      await until(() => sentTo(sim, "updateDataVersion").length === failure);
+      await until(() => sim.listening.has(updateDataVersionChannel));
+      sim.emit(updateDataVersionChannel, "disk full");
+    }
+    await until(() => updates().timer !== null);
+    expect(checks()).toBe(4);
+    expect(sentTo(sim, "updateDataVersion")).toHaveLength(4);
+  });
+
   it("runs the home's application check when the application is too old", async () => {
     const appCheck = vi.spyOn(Utils, "checkAppForHomePage").mockImplementation(() => {});
     sim.state.package.version = "2.0.1";

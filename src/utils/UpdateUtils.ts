@@ -19,6 +19,9 @@ export const updateAppVersionChannel = "com.lumora/updateAppVersion";
 /** The catalogue-data check runs this often while nothing else happens. */
 export const checkIntervalMs = 1800 * 1000;
 
+/** Failed updates in a row that are checked again at once. */
+const maxImmediateRetries = 3;
+
 /** The numbers of a dotted version ("1.2.10" gives 1, 2, 10); null when a part is not a number. */
 function versionParts(version: string): number[] | null {
   const parts = version.trim().split(".");
@@ -87,6 +90,7 @@ export class UpdateUtils extends ChangeNotifier {
   private generation = 0;
   /** The application is too old for new data: no further data check in this process. */
   private locked = false;
+  private failuresInRow = 0;
 
   /** Starts the data check when this channel checks and the host is ready (else once it is). */
   async startCheck(): Promise<void> {
@@ -229,6 +233,7 @@ export class UpdateUtils extends ChangeNotifier {
 
   private async onUpdateFinished(text: string): Promise<void> {
     this.endUpdate();
+    if (text === "success" || text === "updateApp") this.failuresInRow = 0;
     Common.dismiss();
     if (text === "success") {
       const route = Navigator.instance.currentRoute;
@@ -246,9 +251,14 @@ export class UpdateUtils extends ChangeNotifier {
     }
   }
 
+  /**
+   * A failed update is checked again at once, but a host that keeps failing is not asked in a
+   * loop: after a few failures in a row the next try waits for the periodic check.
+   */
   private async onUpdateFailed(): Promise<void> {
     this.isUpdating = false;
     this.endUpdate();
-    await this.startCheckUpdate({ isCheck: true });
+    this.failuresInRow++;
+    await this.startCheckUpdate({ isCheck: this.failuresInRow <= maxImmediateRetries });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimHost } from "../../../sim/core/SimHost";
 import { createSimState } from "../../../sim/core/SimState";
-import { installCatalogue } from "../../../sim/catalogue";
+import { catalogueState, installCatalogue } from "../../../sim/catalogue";
 import { installHostCommands } from "../../../sim/host/installHostCommands";
 import { installPlatform } from "../../../sim/platform/installPlatform";
 import { Api } from "../../data/apis/Api";
@@ -77,6 +77,16 @@ afterEach(() => {
 });
 
 describe("the start-up checks", () => {
+  it("ask the host in order: SDK, directory, network, database, translations, old package", async () => {
+    await welcome().initDatabase();
+    await settle();
+    const steps = sim.log
+      .filter((entry) => entry.dir === "app->host" && entry.type === "invoke")
+      .map((entry) => (entry.method?.startsWith("files.") ? `${entry.method} ${(entry.args as { path?: string }).path}` : entry.method));
+    const order = ["initSdk", `files.createDir ${dbDir()}`, "connectivity.check", "VideoInit", "translate", `files.exists ${dbDir()}/latest.apk`];
+    expect(steps.filter((step) => order.includes(step!))).toEqual(order);
+  });
+
   it("start the host's database and hand over to the home", async () => {
     const controller = welcome();
     await controller.initDatabase();
@@ -137,6 +147,35 @@ describe("the start-up checks", () => {
     options?.onCancelClick?.();
     await settle();
     expect(invoked("process.exit")).toEqual([{ code: 0 }]);
+  });
+
+  it("offer to try again when the update download ends without a new application", async () => {
+    sim.control("common", "VideoInit", { fail: { code: "E", message: "broken" } });
+    sim.control("common", "updateVersionApp", { fail: { code: "E", message: "broken" } });
+    Object.assign(catalogueState(sim).app, { update: true, newVersion: "9.0.0", minVersion: "0.0.1" });
+    const dialog = vi.spyOn(Common, "showNormalDialog").mockResolvedValue();
+    await welcome().initDatabase();
+    await settle();
+    expect(invoked("updateVersionApp")).toHaveLength(1);
+    expect(Navigator.instance.currentRoute).toBe("/welcome");
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(dialog.mock.calls[0].slice(0, 2)).toEqual(["Failed to load, please try again", "Retry"]);
+    expect(closedWith).toBe("open");
+  });
+
+  it("close once a dialog that opened over it has closed", async () => {
+    const controller = welcome();
+    let closeDialog: () => void = () => {};
+    vi.spyOn(UpdateUtils.instance, "startCheck").mockImplementation(async () => {
+      void Navigator.instance.push(() => null, { name: "/updateTip" });
+      closeDialog = () => Navigator.instance.pop();
+    });
+    await controller.initDatabase();
+    await settle();
+    expect(closedWith).toBe("open");
+    closeDialog();
+    await settle();
+    expect(closedWith).toBe(true);
   });
 
   it("hand a pending package to the installer once and go on after the installer", async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from "mobx";
+import { makeObservable, observable, runInAction, when } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
 import { Navigator } from "../../framework/navigator/Navigator";
@@ -16,6 +16,24 @@ import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../widget/Common";
 import { HomeController } from "../home/HomeController";
+
+const WELCOME_ROUTE = "/welcome";
+
+/**
+ * Closes the welcome route with the result true. A dialog that opened over it in the meantime
+ * (an update check answers quickly) is left alone: the route closes once it is on top again,
+ * so the home's start-up always goes on. Nothing is closed when it has gone already.
+ */
+function closeWelcomeRoute(): void {
+  const navigator = Navigator.instance;
+  const open = () => navigator.routes.some((route) => route.name === WELCOME_ROUTE && route.phase !== "exiting");
+  when(
+    () => navigator.currentRoute === WELCOME_ROUTE || !open(),
+    () => {
+      if (navigator.currentRoute === WELCOME_ROUTE) navigator.pop(true);
+    },
+  );
+}
 
 function exitApp(): void {
   void AppProcess.exit(0);
@@ -43,6 +61,8 @@ export class WelcomeController extends WelcomeControllerKey {
   private finished = false;
   private closed = false;
   private stopLifecycle: (() => void) | null = null;
+  /** Waits for the update dialog over the welcome screen to close. */
+  private stopWaiting: (() => void) | null = null;
 
   constructor() {
     super();
@@ -98,20 +118,35 @@ export class WelcomeController extends WelcomeControllerKey {
 
   /**
    * The host did not start its catalogue database: a newer application is fetched when there is
-   * one; otherwise the viewer may try again or leave, rather than wait on the splash for ever.
+   * one; otherwise, or when that download ends without the application being replaced, the viewer
+   * may try again or leave, rather than wait on the splash for ever.
    */
   private onDatabaseFailed(): void {
     Utils.checkAppVersion(false, false, {
       showConfirm: false,
       onBack: exitApp,
       onHasUpdate: (hasUpdate) => {
-        if (hasUpdate || this.closed) return;
-        void Common.showNormalDialog(tr("get_failed"), tr("retry"), () => void this.initDatabase(), {
-          cancelText: tr("exit"),
-          onCancelClick: exitApp,
-          onBack: exitApp,
-        });
+        if (this.closed) return;
+        if (!hasUpdate) {
+          this.offerRetry();
+          return;
+        }
+        // The download dialog is open over the welcome screen now.
+        this.stopWaiting?.();
+        this.stopWaiting = when(
+          () => Navigator.instance.currentRoute === WELCOME_ROUTE,
+          () => this.offerRetry(),
+        );
       },
+    });
+  }
+
+  private offerRetry(): void {
+    if (this.closed || this.finished) return;
+    void Common.showNormalDialog(tr("get_failed"), tr("retry"), () => void this.initDatabase(), {
+      cancelText: tr("exit"),
+      onCancelClick: exitApp,
+      onBack: exitApp,
     });
   }
 
@@ -133,7 +168,7 @@ export class WelcomeController extends WelcomeControllerKey {
     await new Promise((resolve) => setTimeout(resolve, 1));
     Registry.delete(WelcomeController);
     Registry.delete(WelcomeControllerKey);
-    if (Navigator.instance.currentRoute === "/welcome") Navigator.instance.pop(true);
+    closeWelcomeRoute();
   }
 
   /** Back from the package installer: the start goes on. */
@@ -146,5 +181,7 @@ export class WelcomeController extends WelcomeControllerKey {
     this.closed = true;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 }

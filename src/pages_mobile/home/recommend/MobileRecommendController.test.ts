@@ -39,8 +39,9 @@ class FakePager implements BannerPager {
     this.move(page);
   }
   private move(page: number): void {
+    const changed = page !== this.page;
     this.page = page;
-    this.controller.onPageChanged(page);
+    if (changed) this.controller.onPageChanged(page);
     this.controller.onPagePosition(page);
   }
 }
@@ -158,6 +159,16 @@ describe("MobileRecommendController banners", () => {
     expect(controller.isBannerLoading).toBe(true);
     expect(pager.moves).toEqual([]);
     expect(controller.bannerTimer).toBeNull();
+  });
+
+  it("acts on the banner on screen after a reload that finds the pager on the filled page already", async () => {
+    const { controller, pager } = await start(catalogue());
+    LocalDataUtil.addToList(3, "", "", 2, "Title 3");
+    controller.loadData();
+    await settle();
+    expect(pager.moves).toEqual(["jump 1000", "jump 1000"]);
+    expect(controller.bannerIndex).toBe(2);
+    expect(controller.isInMyList).toBe(true);
   });
 
   it("keeps the my-list flag on the banner on screen and toggles that banner", async () => {

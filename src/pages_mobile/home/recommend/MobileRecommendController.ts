@@ -74,7 +74,7 @@ export class MobileRecommendController extends Controller {
 
   constructor() {
     super();
-    makeObservable<MobileRecommendController, "finishFill" | "appendBanner" | "receivePage">(this, {
+    makeObservable<MobileRecommendController, "finishFill" | "appendBanner" | "receivePage" | "onBannerTick">(this, {
       isFirstLoad: observable,
       isLoadingMore: observable,
       isBannerLoading: observable,
@@ -92,6 +92,7 @@ export class MobileRecommendController extends Controller {
       finishFill: action,
       appendBanner: action,
       receivePage: action,
+      onBannerTick: action,
     });
   }
 
@@ -179,12 +180,13 @@ export class MobileRecommendController extends Controller {
 
   private finishFill(): void {
     this.isBannerLoading = false;
-    this.bannerIndex = bannerIndexOfPage(0, this.bannerList.length);
     this.infoPageController?.jumpToPage(FILLED_BANNER_PAGE);
     this.pagePosition = FILLED_BANNER_PAGE;
     this.bannerPage = FILLED_BANNER_PAGE;
-    // The flag describes the banner on screen, the one the my-list button acts on.
-    this.isInMyList = new LocalDataUtil().getLocalValueStatus(this.bannerList[this.bannerIndex]?.id);
+    // The pager reports no change when it stood on that page already (a reload soon after the
+    // last fill), and a pager that appears later starts on `bannerPage`: either way the index
+    // and the my-list flag must describe the banner that page shows.
+    this.onPageChanged(FILLED_BANNER_PAGE);
     if (this.homeTabIndex() === 0) this.setBannerTimer();
   }
 
