@@ -113,16 +113,38 @@ describe("confirmation dialog with one button", () => {
 describe("update prompt", () => {
   const appChannel = "com.lumora/updateAppVersion";
 
-  /** Opens the home with a new application version waiting, then the settings' updates card. */
-  async function openUpdatePrompt(app: Record<string, unknown>): Promise<Page> {
+  /**
+   * Opens the home with a new application version waiting. A version below the minimum opens the
+   * forced prompt at once; otherwise the settings' updates card opens the prompt.
+   */
+  async function openUpdatePrompt(app: Record<string, unknown> = {}): Promise<Page> {
     const page = await openTv({
       query: query(),
       localStorage: { mlocale: "en-US" },
       sim: { state: { catalogue: { app: { update: true, newVersion: "2.1.0", minVersion: "1.0.0", forceUpdate: false, ...app } } } },
     });
-    const settings = page.locator(".app-tv [data-route='/home'] [data-testid=home-settings]");
-    await page.locator(".app-tv [data-route='/home'] [role=tab][data-focused]").waitFor();
-    while (!(await settings.getAttribute("data-focused"))) await page.keyboard.press("ArrowRight");
+    // Along the tab bar to the settings button, one tab at a time.
+    const tabs = ".app-tv [data-route='/home'] [role=tab]";
+    const tabFocused = (index: number) =>
+      page.waitForFunction(
+        ([selector, i]) => {
+          const tab = document.querySelectorAll(selector)[i as number];
+          return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
+        },
+        [tabs, index] as const,
+      );
+    if (app.minVersion) {
+      await page.locator("[data-dialog='update-tip-dialog']").waitFor();
+      return page;
+    }
+    await tabFocused(1);
+    const count = await page.locator(tabs).count();
+    for (let index = 2; index < count; index++) {
+      await page.keyboard.press("ArrowRight");
+      await tabFocused(index);
+    }
+    await page.keyboard.press("ArrowRight");
+    await page.locator(".app-tv [data-route='/home'] [data-testid=home-settings][data-focused]").waitFor();
     await page.keyboard.press("Enter");
     await page.locator("[data-testid=settings-overlay]").waitFor();
     await page.keyboard.press("ArrowRight");
@@ -133,7 +155,7 @@ describe("update prompt", () => {
   }
 
   it("moves between its buttons, keeps Back on them, follows the download and closes with the package", async () => {
-    const page = await openUpdatePrompt({});
+    const page = await openUpdatePrompt();
     const dialog = page.locator("[data-dialog='update-tip-dialog']");
     expect(await dialog.getByText("V2.1.0").count()).toBe(1);
     await expect.poll(() => focusedId(page)).toBe("update-now");
@@ -148,8 +170,9 @@ describe("update prompt", () => {
     const progress = dialog.getByTestId("update-progress");
     await progress.waitFor();
     expect(await dialog.locator("[data-testid^='update-']", { hasText: /Later|Update Now/ }).count()).toBe(0);
-    const [start] = await simWaitForInvoke(page, "common", "updateVersionApp");
-    expect(JSON.parse((start.args as { params: string }).params)).toEqual({ forceUpdate: 1 });
+    // The home's own check already started a background download when the prompt was put off.
+    const starts = await simWaitForInvoke(page, "common", "updateVersionApp", 2);
+    expect(starts.map((entry) => JSON.parse((entry.args as { params: string }).params))).toEqual([{ forceUpdate: 0 }, { forceUpdate: 1 }]);
     await simEmit(page, appChannel, 40);
     await expect.poll(() => progress.textContent()).toContain("40%  Updating...");
     // Back while downloading changes nothing.
@@ -165,14 +188,15 @@ describe("update prompt", () => {
   });
 
   it("runs later on its later button and tells the host to cancel", async () => {
-    const page = await openUpdatePrompt({});
+    const page = await openUpdatePrompt();
     await expect.poll(() => focusedId(page)).toBe("update-now");
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => focusedId(page)).toBe("update-later");
     await page.keyboard.press("Enter");
     await page.locator("[data-dialog='update-tip-dialog']").waitFor({ state: "detached" });
     await simWaitForInvoke(page, "common", "cancelDownload");
-    expect(await simInvokes(page, "common", "updateVersionApp")).toEqual([]);
+    // only the home's background download, none of the prompt's own
+    expect(await simInvokes(page, "common", "updateVersionApp")).toHaveLength(1);
   });
 
   it("forced: one button, Back refused, stays at 100 % and installs its own package on every return", async () => {

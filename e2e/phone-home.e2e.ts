@@ -105,7 +105,12 @@ describe("phone home", () => {
 
   it("switches the bottom tabs and goes from another tab back to the first, then to the exit confirmation", async () => {
     const page = await openHome();
-    await page.locator("[data-banner-area='banners']").waitFor();
+    await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
+    await page.locator("[data-bottom-item='1']").tap();
+    // The banners stand still while another tab is shown.
+    const standing = await bannerPage(page);
+    await page.waitForTimeout(4500);
+    expect(await bannerPage(page)).toBe(standing);
     for (const [index, route] of [[1, "/library"], [2, "/kids"], [3, "/my"]] as const) {
       await page.locator(`[data-bottom-item='${index}']`).tap();
       await expect(page.locator(`[data-home-tab='${index}'] [data-route='${route}']`).isVisible()).resolves.toBe(true);

@@ -90,8 +90,32 @@ describe("the television home", () => {
     await page.keyboard.press("ArrowRight");
     await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
     expect(await page.locator(`${home} [role=tab][data-focused]`).count()).toBe(0);
+    // Only channel "9999" goes on to the profile button.
+    await page.keyboard.press("ArrowRight");
+    await page.waitForTimeout(300);
+    expect(await page.locator(`${home} [data-testid=home-profile][data-focused]`).count()).toBe(0);
+    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
     await page.keyboard.press("ArrowLeft");
     await focusedTab(page, TABS.length - 1);
+  });
+
+  it("reaches the profile button on channel 9999, which opens the sign-in page", async () => {
+    const page = await openHome({ channel: "9999" });
+    for (let index = 2; index < TABS.length; index++) {
+      await page.keyboard.press("ArrowRight");
+      await focusedTab(page, index);
+    }
+    await page.keyboard.press("ArrowRight");
+    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await page.keyboard.press("ArrowRight");
+    await page.locator(`${home} [data-testid=home-profile][data-focused]`).waitFor();
+    expect(await page.locator(`${home} [data-testid=home-settings][data-focused]`).count()).toBe(0);
+    await page.keyboard.press("ArrowLeft");
+    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await page.keyboard.press("ArrowRight");
+    await page.locator(`${home} [data-testid=home-profile][data-focused]`).waitFor();
+    await page.keyboard.press("Enter");
+    await page.locator(".nav-route[data-route='/login']").waitFor();
   });
 
   it("opens the exit dialog on Back and ends the app on its confirm button", async () => {
@@ -173,8 +197,9 @@ describe("the television home", () => {
     await focusedCard(page, 2);
     await page.keyboard.press("Enter");
     await page.locator("[data-testid=toast]").getByText("The current version is the latest version.").waitFor();
-    const [check] = await simWaitForInvoke(page, "common", "checkVersionAppUpdate", 2);
-    expect(JSON.parse((check.args as { params: string }).params)).toHaveProperty("curVersion");
+    // The first check is the home's own at start.
+    const checks = await simWaitForInvoke(page, "common", "checkVersionAppUpdate", 2);
+    expect(JSON.parse((checks[1].args as { params: string }).params)).toHaveProperty("curVersion");
 
     await page.keyboard.press("ArrowRight");
     await focusedCard(page, 3);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import type { Bindings, RouteDef } from "./framework/navigator/Navigator";
 import { Navigator } from "./framework/navigator/Navigator";
@@ -38,14 +38,15 @@ function backToDialog(event: KeyEvent): KeyResult {
  */
 export const ApplicationRoot = observer(function ApplicationRoot(props: ApplicationRootProps) {
   const { designSize, routes, home, defaultTransition, defaultDurationMs } = props;
-  useMemo(() => {
+  // Once per mount, before the route stack first renders.
+  useState(() => {
     Scale.setDesignSize(designSize.width, designSize.height);
     Navigator.instance.configure([...routes], {
       defaultTransition,
       defaultDurationMs,
       home: { name: "/", page: home.page, binding: home.binding },
     });
-  }, [designSize, routes, home, defaultTransition, defaultDurationMs]);
+  });
 
   const touchInterface = props.interfaceName === "mobile";
   useEffect(() => {

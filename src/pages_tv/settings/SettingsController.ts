@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, createRef, type RefObject } from "react";
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
@@ -10,11 +10,23 @@ import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { AboutWidget } from "../../widget/about/AboutWidget";
 import { FeedbackWidget } from "../../widget/about/FeedbackWidget";
+import type { DpadContainerState } from "../../widget/DpadContainerState";
+
+type CardKey = RefObject<DpadContainerState | null>;
+
+/** How long after a page over the overlay has closed its card takes the focus back. */
+const REFOCUS_DELAY_MS = 50;
 
 /** The television settings overlay: display language, feedback, updates and about. */
 export class SettingsController extends Controller {
   /** The stored display-language tag ("mlocale"). */
   language = "en-US";
+  readonly languageKey: CardKey = createRef<DpadContainerState>();
+  readonly feedbackKey: CardKey = createRef<DpadContainerState>();
+  readonly aboutKey: CardKey = createRef<DpadContainerState>();
+
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     super();
@@ -30,7 +42,10 @@ export class SettingsController extends Controller {
   /** The language card: another language is stored, applied, and the overlay closes. */
   async changeLanguage(): Promise<void> {
     const tag = await Navigator.instance.toNamed<unknown>("/language");
-    if (typeof tag !== "string" || tag === "" || tag === this.language) return;
+    if (typeof tag !== "string" || tag === "" || tag === this.language) {
+      this.refocus(this.languageKey);
+      return;
+    }
     await SpUtils.putString("mlocale", tag);
     AppTranslation.setLocale(AppTranslation.getLocaleByString(tag));
     runInAction(() => (this.language = tag));
@@ -54,10 +69,26 @@ export class SettingsController extends Controller {
   }
 
   goFeedback(): void {
-    void Navigator.instance.push(() => createElement(FeedbackWidget));
+    void Navigator.instance.push(() => createElement(FeedbackWidget)).then(() => this.refocus(this.feedbackKey));
   }
 
   goAbout(): void {
-    void Navigator.instance.push(() => createElement(AboutWidget));
+    void Navigator.instance.push(() => createElement(AboutWidget)).then(() => this.refocus(this.aboutKey));
+  }
+
+  /** A page opened over the overlay has closed: its card takes the focus back once the overlay is live again. */
+  private refocus(key: CardKey): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      key.current?.focus();
+    }, REFOCUS_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  override close(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 }

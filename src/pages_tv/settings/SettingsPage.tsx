@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
 import { Registry } from "../../framework/registry/Registry";
@@ -7,6 +7,7 @@ import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { DpadContainer } from "../../widget/DpadContainer";
+import type { DpadContainerState } from "../../widget/DpadContainerState";
 import { SettingsController } from "./SettingsController";
 
 interface CardProps {
@@ -16,11 +17,13 @@ interface CardProps {
   icon?: ReactNode;
   image?: string;
   autoFocus?: boolean;
+  cardKey?: RefObject<DpadContainerState | null>;
 }
 
-function SettingsCard({ label, action, icon, image, autoFocus = false }: CardProps) {
+function SettingsCard({ label, action, icon, image, autoFocus = false, cardKey }: CardProps) {
   return (
     <DpadContainer
+      ref={cardKey}
       onSelect={action}
       onEnter={action}
       passUp
@@ -81,14 +84,15 @@ const SettingsView = observer(function SettingsView() {
         }}
       >
         {[
-          <SettingsCard key="language" label={tr("language")} image="assets/images/ic_language.svg" action={() => void controller.changeLanguage()} autoFocus />,
-          <SettingsCard key="feedback" label={tr("feedback")} image="assets/images/ic_feedback.svg" action={() => controller.goFeedback()} />,
+          <SettingsCard key="language" label={tr("language")} image="assets/images/ic_language.svg" action={() => void controller.changeLanguage()} cardKey={controller.languageKey} autoFocus />,
+          <SettingsCard key="feedback" label={tr("feedback")} image="assets/images/ic_feedback.svg" action={() => controller.goFeedback()} cardKey={controller.feedbackKey} />,
           <SettingsCard key="updates" label={tr("updates")} image="assets/images/ic_update.svg" action={() => controller.checkUpdate()} />,
           <SettingsCard
             key="about"
             label={tr("about")}
             icon={<img src={Utils.getAboutImage()} alt="" style={{ width: w(68), height: w(68) }} />}
             action={() => controller.goAbout()}
+            cardKey={controller.aboutKey}
           />,
         ].map((card) => (
           <div key={card.key} style={{ aspectRatio: "1", display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -65,3 +65,21 @@ describe("language table of the first-start dialog", () => {
     expect(readLanguageTable('{"pt-BR":{"full_name":"Português"},"fr":{"full_name":"Français"}}').codes).toEqual(["pt-BR", "fr"]);
   });
 });
+
+describe("update prompt", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("opens one prompt while one is open, and a new one after it closed", async () => {
+    fakeHost({});
+    let close = () => {};
+    const push = vi.spyOn(Navigator.instance, "push").mockImplementation(() => new Promise((resolve) => (close = () => resolve(undefined))));
+    const first = Dialogs.showUpdateTipDialog(true, "2.0.0", () => {});
+    expect(Dialogs.showUpdateTipDialog(true, "2.0.0", () => {})).toBe(first);
+    expect(push).toHaveBeenCalledTimes(1);
+    close();
+    await first;
+    void Dialogs.showUpdateTipDialog(false, "2.0.0", () => {});
+    expect(push).toHaveBeenCalledTimes(2);
+    close();
+  });
+});

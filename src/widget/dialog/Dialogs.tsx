@@ -113,17 +113,29 @@ export class Dialogs {
     return closed.then(() => state.dispose());
   }
 
+  /**
+   * The update prompt. Several checks may find the same new version at once (the home's and the
+   * catalogue-data check's); while a prompt is open, another request gets that one.
+   */
   static showUpdateTipDialog(forceUpdate: boolean, newVersion: string, onLater: () => void): Promise<void> {
+    if (Dialogs.openUpdateTip) return Dialogs.openUpdateTip;
     const state = new UpdateTipDialogState(forceUpdate, onLater);
     state.start();
-    return Navigator.instance
+    const closed = Navigator.instance
       .push(() => <UpdateTipDialog state={state} newVersion={newVersion} />, {
         ...dialogRoute,
         name: "/updateTip",
         onBack: () => state.onBackRequest(),
       })
-      .then(() => state.dispose());
+      .then(() => {
+        Dialogs.openUpdateTip = null;
+        state.dispose();
+      });
+    Dialogs.openUpdateTip = closed;
+    return closed;
   }
+
+  private static openUpdateTip: Promise<void> | null = null;
 
   static showRegionError(onBack: () => void, onExit: () => void, onRetry: () => void): Promise<void> {
     return Navigator.instance

@@ -1,7 +1,7 @@
 import type { RefObject } from "react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import type { FocusNode } from "../../framework/focus/FocusEngine";
+import { FocusEngine, type FocusNode } from "../../framework/focus/FocusEngine";
 import { Registry } from "../../framework/registry/Registry";
 import { sp, useScale, w } from "../../framework/scale/Scale";
 import type { ScrollController } from "../../framework/scroll/ScrollController";
@@ -124,7 +124,9 @@ const SelectItem = observer(function SelectItem(props: VideoGridWidgetProps & { 
       <DpadContainer
         ref={key}
         radius={0}
-        autoFocus
+        // Takes the focus on insertion only when nothing holds it (the bar comes back after a
+        // filter change with the chosen item lit), never from the tab bar or another item.
+        autoFocus={lit && FocusEngine.instance.focusedNode === null}
         acceptRepeat
         onSelect={run}
         onEnter={run}

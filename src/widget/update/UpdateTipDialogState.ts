@@ -24,6 +24,12 @@ export function listenSafely(channel: string, listener: (event: ChannelEvent) =>
   }
 }
 
+/** Closes a dialog's own route; nothing when another route has come over it. */
+export function closeOwnRoute(route: RouteEntry | null): void {
+  const navigator = Navigator.instance;
+  if (!route || navigator.topRoute === route) navigator.pop();
+}
+
 /**
  * The state of the update prompt: the download it starts, its progress and the package path.
  * It lives from the opening of the dialog until its route has left the stack (`dispose`).
@@ -110,8 +116,7 @@ export class UpdateTipDialogState {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const navigator = Navigator.instance;
-    if (!this.route || navigator.topRoute === this.route) navigator.pop();
+    closeOwnRoute(this.route);
   }
 
   /** The route has gone: stop the download and every subscription. */

@@ -7,7 +7,7 @@ import { tr } from "../../translations/AppTranslation";
 import { WelcomeControllerKey } from "../../utils/screenKeys";
 import { updateAppVersionChannel, updateDataVersionChannel } from "../../utils/UpdateUtils";
 import { Common } from "../Common";
-import { cancelDownload, listenSafely } from "./UpdateTipDialogState";
+import { cancelDownload, closeOwnRoute, listenSafely } from "./UpdateTipDialogState";
 
 /** Catalogue-data update; any other type follows the application update. */
 export const DATA_UPDATE = 1;
@@ -70,8 +70,7 @@ export class UpdateWidgetState {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    const navigator = Navigator.instance;
-    if (!this.route || navigator.topRoute === this.route) navigator.pop();
+    closeOwnRoute(this.route);
   }
 
   /** The route has gone: stop the download, the timer and the subscription. */
