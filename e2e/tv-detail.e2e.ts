@@ -107,7 +107,7 @@ describe("the television detail screen", () => {
     await expect.poll(() => focusedButton(page)).toBe("play-button");
     await page.keyboard.press("ArrowDown");
     await page.locator("[data-video-card='0'] [data-highlighted]").waitFor();
-    expect(await selected(page, "play-button").count()).toBe(0);
+    await expect.poll(() => selected(page, "play-button").count()).toBe(0);
     await page.keyboard.press("Enter");
     const similar = firstSimilar(film);
     await page.getByTestId("detail-title").filter({ hasText: similar.title }).waitFor();

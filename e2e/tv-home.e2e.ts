@@ -25,14 +25,30 @@ async function focusedTab(page: Page, index: number): Promise<void> {
   );
 }
 
-/** From tab 1 along the bar to the settings button, and into the overlay. */
-async function openSettings(page: Page) {
+/** Waits until the bar's button `testId` ("home-settings", "home-profile") is drawn focused and holds the keyboard focus. */
+async function focusedButton(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    ([selector, id]) => {
+      const button = document.querySelector(`${selector} [data-testid=${id}]`);
+      return !!button && button.hasAttribute("data-focused") && button.closest("[data-focus-node]") === document.activeElement;
+    },
+    [home, testId] as const,
+  );
+}
+
+/** From tab 1 along the bar to the settings button. */
+async function toSettingsButton(page: Page): Promise<void> {
   for (let index = 2; index < TABS.length; index++) {
     await page.keyboard.press("ArrowRight");
     await focusedTab(page, index);
   }
   await page.keyboard.press("ArrowRight");
-  await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+  await focusedButton(page, "home-settings");
+}
+
+/** From tab 1 into the settings overlay. */
+async function openSettings(page: Page) {
+  await toSettingsButton(page);
   await page.keyboard.press("Enter");
   const overlay = page.locator("[data-testid=settings-overlay]");
   await overlay.waitFor();
@@ -45,6 +61,17 @@ async function focusedCard(page: Page, index: number): Promise<void> {
     (i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement,
     index,
   );
+}
+
+/** Right onto settings card `index`, opens its page and comes back to the card with Back. */
+async function openFromCard(page: Page, index: number, testId: string): Promise<void> {
+  await page.keyboard.press("ArrowRight");
+  await focusedCard(page, index);
+  await page.keyboard.press("Enter");
+  await page.locator(`[data-testid=${testId}]`).waitFor();
+  await page.keyboard.press("Escape");
+  await page.locator(`[data-testid=${testId}]`).waitFor({ state: "detached" });
+  await focusedCard(page, index);
 }
 
 const tabTitles = (page: Page) => page.locator(`${home} [role=tab]`).allTextContents();
@@ -88,32 +115,27 @@ describe("the television home", () => {
       await focusedTab(page, index);
     }
     await page.keyboard.press("ArrowRight");
-    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await focusedButton(page, "home-settings");
     expect(await page.locator(`${home} [role=tab][data-focused]`).count()).toBe(0);
     // Only channel "9999" goes on to the profile button.
     await page.keyboard.press("ArrowRight");
     await page.waitForTimeout(300);
     expect(await page.locator(`${home} [data-testid=home-profile][data-focused]`).count()).toBe(0);
-    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await focusedButton(page, "home-settings");
     await page.keyboard.press("ArrowLeft");
     await focusedTab(page, TABS.length - 1);
   });
 
   it("reaches the profile button on channel 9999, which opens the sign-in page", async () => {
     const page = await openHome({ channel: "9999" });
-    for (let index = 2; index < TABS.length; index++) {
-      await page.keyboard.press("ArrowRight");
-      await focusedTab(page, index);
-    }
+    await toSettingsButton(page);
     await page.keyboard.press("ArrowRight");
-    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
-    await page.keyboard.press("ArrowRight");
-    await page.locator(`${home} [data-testid=home-profile][data-focused]`).waitFor();
+    await focusedButton(page, "home-profile");
     expect(await page.locator(`${home} [data-testid=home-settings][data-focused]`).count()).toBe(0);
     await page.keyboard.press("ArrowLeft");
-    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await focusedButton(page, "home-settings");
     await page.keyboard.press("ArrowRight");
-    await page.locator(`${home} [data-testid=home-profile][data-focused]`).waitFor();
+    await focusedButton(page, "home-profile");
     await page.keyboard.press("Enter");
     await page.locator(".nav-route[data-route='/login']").waitFor();
   });
@@ -168,7 +190,7 @@ describe("the television home", () => {
     await page.keyboard.press("ArrowLeft");
     await focusedTab(page, TABS.length - 1);
     await page.keyboard.press("ArrowLeft");
-    await page.locator(`${home} [data-testid=home-settings][data-focused]`).waitFor();
+    await focusedButton(page, "home-settings");
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -179,19 +201,13 @@ describe("the television home", () => {
 
     // The language already shown changes nothing.
     await page.keyboard.press("Enter");
-    await page.locator("[data-testid=select-language]").waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest("[data-testid=language-row-en-US]"));
     await page.keyboard.press("Enter");
     await page.locator("[data-testid=select-language]").waitFor({ state: "detached" });
     await focusedCard(page, 0);
     expect(await simInvokes(page, "common", "setLanguage")).toEqual([]);
 
-    await page.keyboard.press("ArrowRight");
-    await focusedCard(page, 1);
-    await page.keyboard.press("Enter");
-    await page.locator("[data-testid=feedback-page]").waitFor();
-    await page.keyboard.press("Escape");
-    await page.locator("[data-testid=feedback-page]").waitFor({ state: "detached" });
-    await focusedCard(page, 1);
+    await openFromCard(page, 1, "feedback-page");
 
     await page.keyboard.press("ArrowRight");
     await focusedCard(page, 2);
@@ -201,13 +217,7 @@ describe("the television home", () => {
     const checks = await simWaitForInvoke(page, "common", "checkVersionAppUpdate", 2);
     expect(JSON.parse((checks[1].args as { params: string }).params)).toHaveProperty("curVersion");
 
-    await page.keyboard.press("ArrowRight");
-    await focusedCard(page, 3);
-    await page.keyboard.press("Enter");
-    await page.locator("[data-testid=about-page]").waitFor();
-    await page.keyboard.press("Escape");
-    await page.locator("[data-testid=about-page]").waitFor({ state: "detached" });
-    await focusedCard(page, 3);
+    await openFromCard(page, 3, "about-page");
 
     await page.keyboard.press("Escape");
     await overlay.waitFor({ state: "detached" });

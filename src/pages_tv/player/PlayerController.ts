@@ -185,7 +185,7 @@ export class PlayerController extends Controller {
   /** Builds the seasons and episodes with their watch progress and focuses the current episode; a film only refocuses Play. */
   async setSeriesModel(prepare: boolean): Promise<void> {
     if (!this.isSeries) {
-      this.later(50, () => this.focusPlay());
+      this.laterUnlessMoved(50, () => this.focusPlay());
       return;
     }
     const videos = this.videoDetail.videos;
@@ -206,7 +206,7 @@ export class PlayerController extends Controller {
       if (this.closed) return;
       this.prepareVideoData(url ?? "");
     }
-    this.later(200, () => this.seriesKeys[this.seriesIndex]?.current?.refresh(true));
+    this.laterUnlessMoved(200, () => this.seriesKeys[this.seriesIndex]?.current?.refresh(true));
   }
 
   /** The synchronous part of the series model; returns the current episode, or null without episodes. */
@@ -505,6 +505,19 @@ export class PlayerController extends Controller {
   private focusPlay(): void {
     this.playFocus = true;
     this.playKey.current?.refresh(true);
+  }
+
+  /** Where the highlight is, to tell whether the viewer has moved it. */
+  private focusMark(): string {
+    return [this.playFocus, this.myListFocus, this.seasonFocus, this.similarIndex, this.seriesIndex].join();
+  }
+
+  /** `later`, but a viewer who has moved the highlight meanwhile keeps it where it went. */
+  private laterUnlessMoved(delayMs: number, run: () => void): void {
+    const mark = this.focusMark();
+    this.later(delayMs, () => {
+      if (this.focusMark() === mark) run();
+    });
   }
 
   /** A one-shot timer, dropped when the screen closes. */
