@@ -296,7 +296,11 @@ export class Utils {
           void Common.showDownloadWidget(2, newVersion);
         }
         onHasUpdate?.(true);
-      })().catch((error: unknown) => Utils.saveLog(`checkAppVersion failed: ${error instanceof Error ? error.message : String(error)}`));
+      })().catch((error: unknown) => {
+        Utils.saveLog(`checkAppVersion failed: ${error instanceof Error ? error.message : String(error)}`);
+        // A caller waiting for the answer (the welcome screen's retry offer) must not wait for ever.
+        onHasUpdate?.(false);
+      });
     }, 0);
   }
 
