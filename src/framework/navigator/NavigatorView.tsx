@@ -1,5 +1,6 @@
 import { Component, createContext, createElement, memo, useContext, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
+import { FocusScope } from "../focus/FocusBinding";
 import { Navigator, type RouteEntry } from "./Navigator";
 import "./NavigatorView.css";
 
@@ -49,7 +50,10 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidd
     >
       <RouteContext.Provider value={entry}>
         <LeavingRouteBoundary entry={entry}>
-          <RoutePage entry={entry} />
+          {/* Each route is a focus layer: when it closes, the route below gets its focus back. */}
+          <FocusScope kind="route" debugLabel={entry.name || "page"}>
+            <RoutePage entry={entry} />
+          </FocusScope>
         </LeavingRouteBoundary>
       </RouteContext.Provider>
     </div>
