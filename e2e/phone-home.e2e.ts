@@ -63,13 +63,13 @@ describe("phone home", () => {
     await swipe(page, { x: 330, y }, { x: 60, y });
     await page.waitForFunction((from) => Number(document.querySelector("[data-banner-area='banners']")?.getAttribute("data-banner-page")) === from + 1, before);
 
-    // The slide in view is the banner the page dots and the buttons act on.
-    await page.waitForTimeout(1000);
+    // The slide in view (once the carousel has settled) is the banner the page dots and the buttons act on.
+    const slideInView = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("[data-info-slide]")].find((slide) => Math.abs(slide.getBoundingClientRect().left) < 2)?.getAttribute("data-info-slide"),
+      );
+    await expect.poll(async () => (await slideInView()) === (await area.getAttribute("data-banner-index")), { timeout: 10_000 }).toBe(true);
     const index = await area.getAttribute("data-banner-index");
-    const inView = await page.evaluate(() =>
-      [...document.querySelectorAll("[data-info-slide]")].find((slide) => Math.abs(slide.getBoundingClientRect().left) < 2)?.getAttribute("data-info-slide"),
-    );
-    expect(inView).toBe(index);
     const shownId = await page.locator(`[data-info-slide='${index}'] [data-banner-info]`).getAttribute("data-banner-info");
     await page.locator(`[data-info-slide='${index}'] [data-testid='banner-play']`).tap();
     const [play] = await simWaitForInvoke(page, "common", "play_mobile");
