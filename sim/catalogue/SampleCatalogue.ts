@@ -121,6 +121,11 @@ const FIRST_NAMES = ["Ava", "Liam", "Noor", "Mateo", "Sofia", "Kenji", "Lucía",
 const LAST_NAMES = ["Reyes", "Okafor", "Lindqvist", "Haddad", "Moreau", "Tanaka", "Silva", "Brennan", "Costa", "Novak"];
 const TOPICS = ["Animal Friends", "Space Adventures", "Fairy Tales", "Learn & Play", "Superheroes", "Under the Sea"];
 
+/** The host gives catalogue times in seconds. */
+function inSeconds(ms: number): number {
+  return Math.floor(ms / 1000);
+}
+
 function people(random: SeededRandom, count: number): string {
   return Array.from({ length: count }, () => `${random.pick(FIRST_NAMES)} ${random.pick(LAST_NAMES)}`).join(", ");
 }
@@ -299,7 +304,7 @@ export class SampleCatalogue {
   // ---- JSON forms, as the host sends them ----
 
   videoInfo(title: SampleTitle): Record<string, unknown> {
-    return { videoId: title.id, sourceType: title.sourceType, videoPic: pictureUrl("poster", title.id), status: 1, updatedAt: title.updatedAt };
+    return { videoId: title.id, sourceType: title.sourceType, videoPic: pictureUrl("poster", title.id), status: 1, updatedAt: inSeconds(title.updatedAt) };
   }
 
   row(tagId: number, tagTitle: string, titles: readonly SampleTitle[]): Record<string, unknown> {
@@ -327,8 +332,8 @@ export class SampleCatalogue {
       videoPic: pictureUrl("poster", title.id),
       createBy: 1,
       updateBy: 1,
-      createdAt: title.createdAt,
-      updatedAt: title.updatedAt,
+      createdAt: inSeconds(title.createdAt),
+      updatedAt: inSeconds(title.updatedAt),
       deletedAt: null,
       sourceType: title.sourceType,
       description: title.description,
@@ -340,7 +345,7 @@ export class SampleCatalogue {
       videos: title.sourceType === 3 ? JSON.stringify(title.seasons.flat().map((episode) => this.seriesModel(episode))) : null,
       categoryName: this.genres.find((genre) => genre.id === title.genreIds[0])?.title ?? null,
       runtime: String(title.runtime),
-      actors: title.actors,
+      actors: JSON.stringify(title.actors.split(", ").map((name) => ({ actor_name: name }))),
       creators: title.creators,
       imdb_id: title.imdbId,
       tags: title.genreIds.map((genreId) => ({ tagId: genreId, tagTitle: this.genres[genreId - 1].title, videoId: title.id })),

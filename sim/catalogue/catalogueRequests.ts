@@ -322,7 +322,7 @@ export const CATALOGUE_REQUESTS: readonly CatalogueRequest[] = [
   req("getVideoDetail", "E", true, (params, { catalogue }) => catalogue.detail(findTitle(catalogue, int(params, "id"), optionalInt(params, "categoryId")))),
   req("getSimilarList", "E", true, (params, { catalogue }) => {
     const title = findTitle(catalogue, int(params, "id"));
-    const similar = catalogue.popular(catalogue.titles.filter((other) => other.id !== title.id && other.genreIds.includes(title.genreIds[0])));
+    const similar = catalogue.popular(catalogue.titles.filter((other) => other.id !== title.id && other.sourceType === title.sourceType && other.genreIds.includes(title.genreIds[0])));
     return listOf(similar.slice(0, 12).map((other) => catalogue.videoInfo(other)));
   }),
   req("getKidTopicByIds", "E", true, (params, { catalogue }) =>
