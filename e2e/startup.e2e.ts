@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, openTv, pageErrors, simLog, simWaitForInvoke } from "./support/browser";
+import { openPhone, openTv, pageErrors, simLog, simState, simWaitForInvoke } from "./support/browser";
 
 async function invokedMethods(page: Page): Promise<string[]> {
   return (await simLog(page)).filter((entry) => entry.dir === "app->host" && entry.type === "invoke").map((entry) => entry.method ?? "");
@@ -51,6 +51,19 @@ describe("start-up", () => {
   ])("still reaches a working television home when %s fails", async (_name, control) => {
     const page = await openTv({ sim: { controls: { [control]: { fail: { code: "E", message: "broken" } } } } });
     await page.locator(".app-tv [data-route='/home']").waitFor();
+    await simWaitForInvoke(page, "platform", "firebase.messaging.requestPermission");
+    const init = (await simLog(page)).find((entry) => entry.method === "firebase.initializeApp");
+    expect(init?.args).toMatchObject({ messagingSenderId: "720953407454" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("reaches the television home when getFlavorName and getAndroidId are never answered", async () => {
+    const silent = { silent: true };
+    const page = await openTv({ sim: { controls: { "common/getFlavorName": silent, "common/getAndroidId": silent } } });
+    await page.locator(".app-tv [data-route='/home']").waitFor({ timeout: 30_000 });
+    const [setUserId] = await simWaitForInvoke(page, "platform", "firebase.crashlytics.setUserId", 1, 30_000);
+    const { device } = await simState(page);
+    expect(setUserId.args).toEqual({ userId: device.buildId });
     await simWaitForInvoke(page, "platform", "firebase.messaging.requestPermission");
     const init = (await simLog(page)).find((entry) => entry.method === "firebase.initializeApp");
     expect(init?.args).toMatchObject({ messagingSenderId: "720953407454" });

@@ -234,6 +234,17 @@ describe("the television home", () => {
     expect(exit.args).toEqual({ code: 0 });
   });
 
+  it("offers to try again when the host never answers VideoInit", async () => {
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/VideoInit": { silent: true } } } });
+    await simWaitForInvoke(page, "common", "VideoInit");
+    const dialog = page.locator("[data-route='/dialog']");
+    // The wait for VideoInit is four times the build's reply time-out (4 s in the sim build).
+    await dialog.getByText("Failed to load, please try again").waitFor({ timeout: 30_000 });
+    expect(await page.locator("[data-testid=welcome]").count()).toBe(1);
+    expect(await dialog.locator("[data-testid=dialog-confirm]").textContent()).toBe("Retry");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("offers to try again when the host's catalogue database does not start", async () => {
     const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/VideoInit": { fail: { code: "E", message: "broken" } } } } });
     const dialog = page.locator("[data-route='/dialog']");

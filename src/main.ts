@@ -8,6 +8,7 @@ import { Crashlytics } from "./platform/firebase/Crashlytics";
 import { Firebase } from "./platform/firebase/Firebase";
 import { connectHost } from "./platform/host/host";
 import type { HostTransport } from "./platform/host/HostTransport";
+import { hostReplyTimeoutMs, withTimeout } from "./platform/host/withTimeout";
 import { SystemUi } from "./platform/SystemUi";
 import { AppConfig } from "./utils/app_config";
 import { ChannelUtils } from "./utils/ChannelUtils";
@@ -41,10 +42,10 @@ function reportFrameworkError(error: unknown, info: ErrorInfo): void {
   void Crashlytics.recordError(error, { reason: `framework error${info.componentStack ?? ""}` });
 }
 
-/** A host that fails "getFlavorName" gets the television interface, as for an empty answer. */
+/** A host that fails or never answers "getFlavorName" gets the television interface, as for an empty answer. */
 async function channelName(): Promise<string> {
   try {
-    return await Utils.getChannelName();
+    return await withTimeout(Utils.getChannelName(), hostReplyTimeoutMs);
   } catch {
     return "";
   }

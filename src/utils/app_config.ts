@@ -3,6 +3,7 @@ import { FirebaseReportUtils } from "../data/firebase/FirebaseReportUtils";
 import { Crashlytics } from "../platform/firebase/Crashlytics";
 import { Messaging } from "../platform/firebase/Messaging";
 import { DeviceInfo } from "../platform/DeviceInfo";
+import { hostReplyTimeoutMs, withTimeout } from "../platform/host/withTimeout";
 import { CustomHttpOverrides } from "./http/HttpClient";
 import { Utils } from "./Utils";
 
@@ -18,10 +19,10 @@ export class AppConfig {
     setTimeout(AppConfig.startServices, serviceStartDelayMs);
   }
 
-  /** A host that fails "getAndroidId" must not keep the services from starting. */
+  /** A host that fails or never answers "getAndroidId" must not keep the services from starting. */
   private static async androidId(): Promise<string> {
     try {
-      return await Utils.getAndroidId();
+      return await withTimeout(Utils.getAndroidId(), hostReplyTimeoutMs);
     } catch {
       return (await DeviceInfo.get()).buildId;
     }

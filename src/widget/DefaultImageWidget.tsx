@@ -1,17 +1,32 @@
+import type { CSSProperties } from "react";
 import { w } from "../framework/scale/Scale";
 import { Utils } from "../utils/Utils";
 
-/** The placeholder picture of the build's channel, centred. */
-export function DefaultImageWidget() {
+/**
+ * The placeholder picture of the build's channel, centred in its positioned container, as one
+ * element: the raster picture 172 units wide on "vask", else the picture at most its natural
+ * size, 60 units clear of each side. `inset` keeps it that far inside the container on every
+ * side; `style` adds to the element's box (a placeholder's colour and corners).
+ */
+export function DefaultImageWidget({ inset = 0, style }: { inset?: number; style?: CSSProperties }) {
   const vask = Utils.isVaskChannel;
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", width: "100%", height: "100%" }}>
-      <img
-        src={Utils.getDefaultImage()}
-        alt=""
-        draggable={false}
-        style={vask ? { width: w(172) } : { maxWidth: `calc(100% - ${w(120)}px)`, paddingInline: w(60), boxSizing: "content-box" }}
-      />
-    </div>
+    <img
+      data-default-image=""
+      src={Utils.getDefaultImage()}
+      alt=""
+      draggable={false}
+      style={{
+        position: "absolute",
+        inset,
+        width: `calc(100% - ${2 * inset}px)`,
+        height: `calc(100% - ${2 * inset}px)`,
+        boxSizing: "border-box",
+        // percentages of padding are of the container's width
+        paddingInline: vask ? `calc((100% - ${2 * inset + w(172)}px) / 2)` : w(60),
+        objectFit: vask ? "contain" : "scale-down",
+        ...style,
+      }}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore, type ReactNode, type Ref } from "react";
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { useFocusNode } from "../framework/focus/FocusBinding";
 import { w } from "../framework/scale/Scale";
 import { Utils } from "../utils/Utils";
@@ -34,13 +34,30 @@ export function DpadContainer(props: DpadContainerProps) {
   const [state] = useState(() => new DpadContainerState(keyProps));
   state.props = keyProps;
   useImperativeHandle(props.ref, () => state, [state]);
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const focusRef = useFocusNode(state.focusNode, (event) => state.handleKey(event));
-  const [ref] = useState(() => (el: HTMLElement | null) => {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
+  const [ref] = useState(() => (el: HTMLDivElement | null) => {
+    outer.current = el;
     focusRef(el);
     state.animation.attach(el);
   });
-  const { autoFocus, showBorder, highlightColor, radius, scaleOnFocus } = props;
+  const { autoFocus } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  // Renders show the highlight as it is; changes between renders are written straight to the
+  // elements, so that a key that moves the highlight costs no render.
+  useLayoutEffect(() => {
+    const show = () => {
+      const lit = state.isHighlighted;
+      outer.current?.toggleAttribute("data-highlighted", lit);
+      if (inner.current) Object.assign(inner.current.style, boxStyle(latest.current, lit));
+    };
+    show();
+    return state.subscribe(show);
+  }, [state]);
 
   useLayoutEffect(() => {
     if (autoFocus) state.autoFocus();
@@ -51,21 +68,21 @@ export function DpadContainer(props: DpadContainerProps) {
 
   const lit = state.isHighlighted;
   return (
-    <div
-      ref={ref}
-      data-highlighted={lit || undefined}
-      style={{ width: "fit-content", transformOrigin: "center" }}
-    >
-      <div
-        style={{
-          padding: scaleOnFocus && lit ? w(4) : 0,
-          background: lit && highlightColor ? highlightColor : "transparent",
-          border: showBorder ? `${w(2)}px solid ${lit ? "#FFFFFF" : "transparent"}` : undefined,
-          borderRadius: radius ?? Utils.borderRadiusGeometry,
-        }}
-      >
+    <div ref={ref} data-highlighted={lit || undefined} style={{ width: "fit-content", transformOrigin: "center" }}>
+      <div ref={inner} style={boxStyle(props, lit)}>
         {props.child}
       </div>
     </div>
   );
+}
+
+/** The box's padding, background, border and corners, with the highlight on or off (lengths in pixels). */
+function boxStyle(props: DpadContainerProps, lit: boolean): Record<"padding" | "background" | "border" | "borderRadius", string> {
+  const { scaleOnFocus, highlightColor, showBorder, radius } = props;
+  return {
+    padding: `${scaleOnFocus && lit ? w(4) : 0}px`,
+    background: lit && highlightColor ? highlightColor : "transparent",
+    border: showBorder ? `${w(2)}px solid ${lit ? "#FFFFFF" : "transparent"}` : "",
+    borderRadius: `${radius ?? Utils.borderRadiusGeometry}px`,
+  };
 }

@@ -3,13 +3,12 @@ import { ScaleAnimation } from "./ScaleAnimation";
 
 /**
  * What focus boxes and video cards share: a focus node, the highlight flag that only key handling
- * and `refresh` change, and the grow animation. Views subscribe and re-render on each change.
+ * and `refresh` change, and the grow animation. Views subscribe and follow each change.
  */
 export abstract class HighlightBoxState {
   readonly focusNode: FocusNode;
   isHighlighted = false;
   readonly animation = new ScaleAnimation();
-  private version = 0;
   private readonly listeners = new Set<() => void>();
 
   protected constructor(debugLabel: string) {
@@ -49,7 +48,6 @@ export abstract class HighlightBoxState {
   }
 
   protected changed(): void {
-    this.version++;
     for (const listener of this.listeners) listener();
   }
 
@@ -57,8 +55,6 @@ export abstract class HighlightBoxState {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  readonly getVersion = (): number => this.version;
 
   /** Stops the animation; the view's focus binding releases the node. */
   dispose(): void {

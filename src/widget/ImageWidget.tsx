@@ -4,7 +4,7 @@ import { r } from "../framework/scale/Scale";
 import { ChannelUtils } from "../utils/ChannelUtils";
 import { DefaultImageWidget } from "./DefaultImageWidget";
 import { ImageSource, ScaleType, imageViewParams } from "./ImageSource";
-import { ShimmerLoading } from "./ShimmerLoading";
+import { shimmerProps } from "./ShimmerLoading";
 
 export interface ImageWidgetProps {
   url?: string | null;
@@ -33,7 +33,7 @@ function deleteTurboImage(url: string): void {
 
 function ErrorView({ width, height, errorWidget }: { width: number; height: number; errorWidget?: ReactNode }) {
   return (
-    <div data-image-state="error" style={{ width, height, background: "#333333", display: "flex", alignItems: "center", justifyContent: "center" }}>
+    <div data-image-state="error" style={{ position: "relative", width, height, background: "#333333", display: "flex", alignItems: "center", justifyContent: "center" }}>
       {errorWidget ?? <DefaultImageWidget />}
     </div>
   );
@@ -105,45 +105,44 @@ export function ImageWidget(props: ImageWidgetProps) {
     );
   }
   const decode = ImageSource.decodeSize(width, height, typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
-  return (
-    <div style={{ ...box, borderRadius: r(8) }}>
-      {drawnState === "failed" ? (
+  if (drawnState === "failed") {
+    return (
+      <div style={{ ...box, borderRadius: r(8) }}>
         <ErrorView width={width} height={height} errorWidget={errorWidget} />
-      ) : (
-        <>
-          {drawnState === "loading" && (
-            <div data-image-state="loading" style={{ position: "absolute", inset: 0 }}>
-              <ShimmerLoading width={width} height={height} color={props.shimmerColor} />
-              <div style={{ position: "absolute", inset: 0 }}>
-                <DefaultImageWidget />
-              </div>
-            </div>
-          )}
-          <img
-            src={ImageSource.networkUrl(url!)}
-            alt=""
-            draggable={false}
-            decoding="async"
-            data-image-state={drawnState === "completed" ? "completed" : undefined}
-            data-decode-width={decode.width}
-            data-decode-height={decode.height}
-            data-cache-key={ImageSource.cacheKey(props.cacheName, url!)}
-            onLoad={() => {
-              loaded.current = 1;
-              setLoad("completed");
-            }}
-            onError={() => setLoad("failed")}
-            style={{
-              width,
-              height,
-              display: "block",
-              objectFit: props.fit ?? "fill",
-              transform: mirror ? "scaleX(-1)" : undefined,
-              opacity: drawnState === "completed" ? 1 : 0,
-            }}
-          />
-        </>
-      )}
+      </div>
+    );
+  }
+  // While loading, the box itself shimmers under the default picture; the poster is there from
+  // the start, transparent until it has loaded.
+  const loading = drawnState === "loading";
+  const shimmer = loading ? shimmerProps(props.shimmerColor ?? "#333333") : null;
+  return (
+    <div data-shimmer={shimmer?.["data-shimmer"]} style={{ ...box, ...shimmer?.style, borderRadius: r(8) }}>
+      {loading && <DefaultImageWidget />}
+      <img
+        src={ImageSource.networkUrl(url!)}
+        alt=""
+        draggable={false}
+        decoding="async"
+        data-image-state={drawnState}
+        data-decode-width={decode.width}
+        data-decode-height={decode.height}
+        data-cache-key={ImageSource.cacheKey(props.cacheName, url!)}
+        onLoad={() => {
+          loaded.current = 1;
+          setLoad("completed");
+        }}
+        onError={() => setLoad("failed")}
+        style={{
+          position: "relative",
+          width,
+          height,
+          display: "block",
+          objectFit: props.fit ?? "fill",
+          transform: mirror ? "scaleX(-1)" : undefined,
+          opacity: loading ? 0 : 1,
+        }}
+      />
     </div>
   );
 }

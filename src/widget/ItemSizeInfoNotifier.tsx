@@ -1,6 +1,28 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { SizeCacheWidget, type ItemSize } from "./SizeCacheWidget";
 
+type SizeListener = (size: ItemSize) => void;
+
+/** One observer for every item: a list that builds an item per frame would otherwise make one each time. */
+let sharedObserver: ResizeObserver | null = null;
+const sizeListeners = new WeakMap<Element, SizeListener>();
+
+function observeSize(element: Element, listener: SizeListener): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const border = entry.borderBoxSize?.[0];
+      const size = border ? { width: border.inlineSize, height: border.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height };
+      sizeListeners.get(entry.target)?.(size);
+    }
+  });
+  sizeListeners.set(element, listener);
+  sharedObserver.observe(element);
+  return () => {
+    sharedObserver?.unobserve(element);
+    sizeListeners.delete(element);
+  };
+}
+
 /**
  * Reports the laid-out size of its content to the enclosing size cache: on the first layout and
  * on every later change of width or height. The index is the one it had when it first rendered.
@@ -14,16 +36,12 @@ export function ItemSizeInfoNotifier({ index, style, children }: { index: number
   useLayoutEffect(() => {
     const element = box.current;
     if (!cache || !element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      const border = entry.borderBoxSize?.[0];
-      const size = border ? { width: border.inlineSize, height: border.blockSize } : { width: entry.contentRect.width, height: entry.contentRect.height };
+    return observeSize(element, (size) => {
       const last = lastSize.current;
       if (last && last.width === size.width && last.height === size.height) return;
       lastSize.current = size;
       cache.saveLayoutInfo(reportedIndex, size);
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [cache, reportedIndex]);
 
   return (

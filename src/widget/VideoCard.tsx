@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type Ref } from "react";
+import { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type Ref } from "react";
 import { useFocusNode } from "../framework/focus/FocusBinding";
 import { r, sp, w } from "../framework/scale/Scale";
 import { appTextStyle } from "../theme/app_text_theme";
@@ -70,14 +70,7 @@ export const VideoCard = observer(function VideoCard(props: VideoCardProps) {
     () => <VideoCardBody state={state} width={width} height={height} imageUrl={imageUrl} radius={corners} />,
     [state, width, height, imageUrl, corners],
   );
-  const placeHolder = useMemo(
-    () => (
-      <div style={{ position: "absolute", inset: w(3), background: "#333333", borderRadius: r(8), overflow: "hidden" }}>
-        <DefaultImageWidget />
-      </div>
-    ),
-    [],
-  );
+  const placeHolder = useMemo(() => <DefaultImageWidget inset={w(3)} style={{ background: "#333333", borderRadius: r(8) }} />, []);
 
   return (
     <div
@@ -107,16 +100,46 @@ interface BodyProps {
   radius: number;
 }
 
-/** The card's content; it follows the state's highlight and shadow by itself. */
+/** The look of the card's frame with and without the highlight. */
+function frameStyle(lit: boolean): Pick<CSSProperties, "inset" | "padding" | "borderColor"> {
+  const gap = w(4);
+  return { inset: lit ? -gap : 0, padding: lit ? gap : 0, borderColor: lit ? "#FFFFFF" : "transparent" };
+}
+
+/**
+ * The card's content. It follows the state's highlight by writing it straight to its elements,
+ * so that a key that moves the highlight costs no render; a change of the shadow renders.
+ */
 function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
-  useSyncExternalStore(state.subscribe, state.getVersion);
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
-  const lit = state.isHighlighted;
+  const body = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<HTMLDivElement | null>(null);
   const border = w(3);
-  const gap = w(4);
   const posterWidth = width - 2 * border;
   const posterHeight = height - 2 * border;
+  // Renders show the highlight as it is; changes between renders are written by the subscription below.
+  const lit = state.isHighlighted;
+  const [shadow, setShadow] = useState(state.isShadow);
+
+  useLayoutEffect(() => {
+    const show = () => {
+      const lit = state.isHighlighted;
+      body.current?.toggleAttribute("data-highlighted", lit);
+      if (frame.current) Object.assign(frame.current.style, cssPixels(frameStyle(lit)));
+      setShadow(state.isShadow);
+    };
+    show();
+    return state.subscribe(show);
+  }, [state]);
+
+  const attachBody = useCallback(
+    (el: HTMLDivElement | null) => {
+      body.current = el;
+      state.animation.attach(el);
+    },
+    [state],
+  );
 
   const cancelPress = () => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
@@ -125,13 +148,14 @@ function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
 
   return (
     <div
-      ref={state.animation.attach}
+      ref={attachBody}
       data-card-body=""
       data-highlighted={lit || undefined}
-      data-shadow={state.isShadow || undefined}
+      data-shadow={shadow || undefined}
       style={{ position: "absolute", inset: 0, transformOrigin: "center" }}
     >
       <div
+        ref={frame}
         onClick={() => {
           if (!longPressed.current) state.tap();
           longPressed.current = false;
@@ -146,22 +170,23 @@ function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
         }}
         onPointerUp={cancelPress}
         onPointerLeave={cancelPress}
-        style={{
-          position: "absolute",
-          inset: lit ? -gap : 0,
-          padding: lit ? gap : 0,
-          border: `${border}px solid ${lit ? "#FFFFFF" : "transparent"}`,
-          borderRadius: radius,
-        }}
+        style={{ position: "absolute", ...frameStyle(lit), borderWidth: border, borderStyle: "solid", borderRadius: radius }}
       >
         <div style={{ position: "relative", width: posterWidth, height: posterHeight, borderRadius: radius, overflow: "hidden" }}>
           <ImageWidget url={imageUrl} width={posterWidth} height={posterHeight} fit="cover" scaleType={ScaleType.centerCrop} />
           {state.getStatusVisible() && <NewEpisodeBadge />}
-          {state.isShadow && <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)" }} />}
+          {shadow && <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)" }} />}
         </div>
       </div>
     </div>
   );
+}
+
+/** Inline style values as the DOM takes them (numbers are pixels). */
+function cssPixels(style: Record<string, string | number | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(style)) out[key] = typeof value === "number" ? `${value}px` : (value ?? "");
+  return out;
 }
 
 function NewEpisodeBadge() {

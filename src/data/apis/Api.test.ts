@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeHost, flush, type Answers } from "../../utils/fakeHost.testing";
+import { hostReplyTimeoutMs } from "../../platform/host/withTimeout";
+import { fakeHost, flush, type Answer, type Answers } from "../../utils/fakeHost.testing";
 import { LoadingOverlay } from "../../widget/LoadingOverlay";
 import { Toast } from "../../widget/toast/Toast";
 import { ListData } from "../model/ListData";
@@ -288,5 +289,116 @@ describe("event-answered requests", () => {
     await flush();
     expect(Toast.current).toBeNull();
     expect(Api.instance.pendingList.map((entry) => entry.method)).toEqual(["getAllRecord"]);
+  });
+});
+
+describe("a host that does not answer", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** An answer that comes only when the test says so. */
+  function heldAnswer() {
+    let release!: (answer: Answer) => void;
+    const answer = new Promise<Answer>((resolve) => (release = resolve));
+    return { answer: () => answer, release };
+  }
+
+  it.each([
+    ["getTotalNumber", hostReplyTimeoutMs, () => Api.instance.getTotalNumberCall()],
+    ["VideoInit", 4 * hostReplyTimeoutMs, () => Api.instance.initMethodCall(new Params(), true)],
+  ])("ends a silent awaited %s after %i ms like a failure: null, overlay gone, toast; the late answer is ignored", async (name, timeoutMs, send) => {
+    const held = heldAnswer();
+    const host = setUp({ [name]: held.answer });
+    open();
+    LoadingOverlay.show("busy");
+    let result: unknown = "pending";
+    void send().then((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    expect(result).toBe("pending");
+    expect(LoadingOverlay.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBeNull();
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(Toast.current?.text).toBe(`${name} failed!`);
+
+    Toast.hide();
+    held.release({ result: envelope("0000", { total: 1 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toBeNull();
+    expect(Toast.current).toBeNull();
+    expect(host.calls("saveLog")).toEqual([]);
+  });
+
+  it("fails a bus whose reply event never comes, drops it from the pending list and takes its own overlay away", async () => {
+    setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.videoSearchCall(bus, new Params({ title: "x" }));
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1);
+    expect(seen.failure).toBeNull();
+    expect(Api.instance.pendingList).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual({ data: [], done: false, failure: "failed" });
+    expect(Api.instance.pendingList).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(Toast.current?.text).toBe("videoSearch failed!");
+  });
+
+  it("leaves an overlay it did not show to its owner", async () => {
+    setUp();
+    open();
+    Api.instance.getAllGroupsCall(new EventBus());
+    LoadingOverlay.show("busy");
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+    expect(Api.instance.pendingList).toEqual([]);
+    expect(LoadingOverlay.visible).toBe(true);
+  });
+
+  it.each([
+    ["with its request id", true],
+    ["without a request id", false],
+  ])("ignores a reply that comes after the time-out, %s", async (_case, withId) => {
+    const host = setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.getSimilarListCall(bus, new Params({ id: 1 }));
+    const requestId = requestIdOf(host.calls("getSimilarList")[0].args);
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+    Toast.hide();
+    host.emit(methodEventChannel, { method: "getSimilarList", data: envelope("0000", { total: 3 }), ...(withId ? { requestId } : {}) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual({ data: [], done: false, failure: "failed" });
+    expect(Toast.current).toBeNull();
+    expect(host.calls("saveLog")).toEqual([]);
+  });
+
+  it("gives a reply in time to its caller and never fails it afterwards", async () => {
+    const host = setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.getAllRecordCall(bus);
+    const requestId = requestIdOf(host.calls("getAllRecord")[0].args);
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1);
+    host.emit(methodEventChannel, { method: "getAllRecord", data: envelope("0000", { total: 1 }), requestId });
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+    expect(seen.data.map((page) => page.total)).toEqual([1]);
+    expect(seen).toMatchObject({ done: true, failure: null });
+    expect(Toast.current).toBeNull();
+  });
+
+  it("times a newer request of a name from its own sending, not from the older one's", async () => {
+    const host = setUp();
+    open();
+    const first = watchedBus();
+    const second = watchedBus();
+    Api.instance.getAllGroupsCall(first.bus);
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
+    Api.instance.getAllGroupsCall(second.bus);
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
+    expect(first.seen.failure).toBe("superseded");
+    expect(second.seen.failure).toBeNull();
+    host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 2 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.seen.data.map((page) => page.total)).toEqual([2]);
   });
 });

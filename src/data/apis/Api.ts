@@ -1,6 +1,7 @@
 import { hostTransport } from "../../platform/host/host";
 import type { ChannelEvent } from "../../platform/host/HostTransport";
 import { isRecord } from "../../platform/host/json";
+import { hostReplyTimeoutMs, ReplyTimeoutError, withTimeout } from "../../platform/host/withTimeout";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../widget/Common";
@@ -13,12 +14,17 @@ import type { Params } from "./Params";
 /** The event channel on which the host answers event-answered requests. */
 export const methodEventChannel = "com.lumora/method";
 
+/** Opening the catalogue database on a first start can take a real box much longer than any other request. */
+const videoInitTimeoutMs = 4 * hostReplyTimeoutMs;
+
 interface CallOptions {
   params?: Params | null;
   showLoading?: boolean;
   loadingText?: string | null;
   /** Dropped until the catalogue database is open. */
   needInit?: boolean;
+  /** How long to wait for the answer before the request counts as failed. */
+  replyTimeoutMs?: number;
 }
 
 interface EventCallOptions {
@@ -57,7 +63,8 @@ function readReplyEvent(data: unknown): ReplyEvent | null {
 /**
  * The one path of catalogue requests to the host: awaited on "common", or sent on "common" and
  * answered later on "com.lumora/method". Nothing the host answers can throw out of here: every
- * malformed answer ends as null (awaited) or as a failed bus (answered by event).
+ * malformed answer, and an answer that does not come in time, ends as null (awaited) or as a
+ * failed bus (answered by event).
  */
 export class Api {
   private static _instance: Api | null = null;
@@ -69,11 +76,14 @@ export class Api {
   /** For tests: forget the instance and its pending requests. */
   static resetForTest(): void {
     Api._instance?.stopListening?.();
+    Api._instance?.replyTimers.forEach((timer) => clearTimeout(timer));
     Api._instance = null;
   }
 
   /** Event-answered requests sent and not yet answered, oldest first; at most one per name. */
   readonly pendingList: EventList[] = [];
+  /** By request id: the timer that fails a pending request whose reply does not come. */
+  private readonly replyTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private nextRequestId = 1;
   private stopListening: (() => void) | null = null;
 
@@ -87,7 +97,7 @@ export class Api {
 
   private async callMethodChannel(
     name: string,
-    { params = null, showLoading = false, loadingText = null, needInit = true }: CallOptions = {},
+    { params = null, showLoading = false, loadingText = null, needInit = true, replyTimeoutMs = hostReplyTimeoutMs }: CallOptions = {},
   ): Promise<unknown> {
     if (needInit && !ApiService.instance.isInit) return null;
     let args: { params: string };
@@ -100,9 +110,11 @@ export class Api {
     const start = Date.now();
     let answer: unknown;
     try {
-      answer = await hostTransport().invoke("common", name, args);
-    } catch {
+      answer = await withTimeout(hostTransport().invoke("common", name, args), replyTimeoutMs);
+    } catch (error) {
       Common.dismiss();
+      // An error answer fails quietly; no answer at all is told like a failure code.
+      if (error instanceof ReplyTimeoutError) Common.showTip(`${name} failed!`);
       return null;
     }
     Common.dismiss();
@@ -141,6 +153,17 @@ export class Api {
     // A newer request of a name takes the reply: the older ones will never get theirs.
     for (const older of this.takeEntries((entry) => entry.method === name)) older.eventBus.fail("superseded");
     this.pendingList.push({ method: name, eventBus: bus as EventBus<unknown>, time: Date.now(), requestId });
+    this.replyTimers.set(
+      requestId,
+      setTimeout(() => {
+        const [entry] = this.takeEntries((pending) => pending.requestId === requestId);
+        if (!entry) return;
+        // Only its own overlay: by now another request may be showing one.
+        if (showLoading) Common.dismiss();
+        Common.showTip(`${name} failed!`);
+        entry.eventBus.fail("failed");
+      }, hostReplyTimeoutMs),
+    );
     // The call's own result carries nothing; an error answer means no reply event will come.
     sent.catch(() => {
       const [entry] = this.takeEntries((pending) => pending.requestId === requestId);
@@ -198,6 +221,10 @@ export class Api {
 
   private takeEntries(match: (entry: EventList) => boolean): EventList[] {
     const taken = this.pendingList.filter(match);
+    for (const entry of taken) {
+      clearTimeout(this.replyTimers.get(entry.requestId));
+      this.replyTimers.delete(entry.requestId);
+    }
     if (taken.length > 0) {
       const kept = this.pendingList.filter((entry) => !match(entry));
       this.pendingList.splice(0, this.pendingList.length, ...kept);
@@ -208,7 +235,13 @@ export class Api {
   // ---- one wrapper per request ----
 
   initMethodCall(params: Params, showLoading: boolean): Promise<unknown> {
-    return this.callMethodChannel("VideoInit", { params, showLoading, loadingText: showLoading ? tr("init") : null, needInit: false });
+    return this.callMethodChannel("VideoInit", {
+      params,
+      showLoading,
+      loadingText: showLoading ? tr("init") : null,
+      needInit: false,
+      replyTimeoutMs: videoInitTimeoutMs,
+    });
   }
 
   updateDataVersionCall(params: Params): Promise<unknown> {
