@@ -170,7 +170,8 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
       ref={attachStrip}
       data-row-strip={r}
       onFocus={(event) => centreOn(event.target)}
-      style={{ width: "100vw", height: itemHeight, overflow: "hidden", willChange: "scroll-position", contain: "strict" }}
+      // its own layer: scrolling repaints the strip, not the page around it
+      style={{ width: "100vw", height: itemHeight, overflow: "hidden", willChange: "transform", contain: "strict" }}
     >
       <SizeCacheWidget
         child={
