@@ -14,8 +14,11 @@ import type { Params } from "./Params";
 /** The event channel on which the host answers event-answered requests. */
 export const methodEventChannel = "com.lumora/method";
 
-/** Opening the catalogue database on a first start can take a real box much longer than any other request. */
-const videoInitTimeoutMs = 4 * hostReplyTimeoutMs;
+/**
+ * Opening the catalogue database on a first start, and starting a data or application download,
+ * can take a real box much longer than any other request.
+ */
+const longRequestTimeoutMs = 4 * hostReplyTimeoutMs;
 
 interface CallOptions {
   params?: Params | null;
@@ -240,12 +243,12 @@ export class Api {
       showLoading,
       loadingText: showLoading ? tr("init") : null,
       needInit: false,
-      replyTimeoutMs: videoInitTimeoutMs,
+      replyTimeoutMs: longRequestTimeoutMs,
     });
   }
 
   updateDataVersionCall(params: Params): Promise<unknown> {
-    return this.callMethodChannel("updateDataVersion", { params, needInit: false });
+    return this.callMethodChannel("updateDataVersion", { params, needInit: false, replyTimeoutMs: longRequestTimeoutMs });
   }
 
   checkVersionAppUpdateCall(params: Params): Promise<unknown> {
@@ -257,7 +260,7 @@ export class Api {
   }
 
   updateVersionAppCall(params: Params): Promise<unknown> {
-    return this.callMethodChannel("updateVersionApp", { params, needInit: false });
+    return this.callMethodChannel("updateVersionApp", { params, needInit: false, replyTimeoutMs: longRequestTimeoutMs });
   }
 
   getRecordBySeriesIdCall(params: Params): Promise<unknown> {
