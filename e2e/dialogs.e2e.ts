@@ -53,8 +53,8 @@ describe("first-start language dialog", () => {
       sim: { state: { servedCountries: [], languageCountries: {} }, controls: { "common/getLanguageConfig": { fail: { code: "E", message: "none" } } } },
     });
     await page.locator("[data-dialog='select-language-dialog']").waitFor();
-    const tiles = await page.locator("[data-testid^='language-tile-']").evaluateAll((els) => els.map((el) => el.textContent));
-    expect(tiles).toEqual(["English", "Español", "Português", "العربية"]);
+    const tiles = () => page.locator("[data-testid^='language-tile-']").evaluateAll((els) => els.map((el) => el.textContent));
+    await expect.poll(tiles).toEqual(["English", "Español", "Português", "العربية"]);
   });
 
   it("stores the language of the country without asking when it is the app's", async () => {

@@ -50,4 +50,25 @@ describe("RowGeometry", () => {
   ])("centring an item at %i (%i long) in %i with max %i scrolls to %i", (start, extent, viewport, max, expected) => {
     expect(RowGeometry.centredOffset(start, extent, viewport, max)).toBe(expected);
   });
+
+  it.each<[[number, number] | null, number, [number, number] | null]>([
+    [[2, 3], 1, [1, 4]],
+    [[0, 4], 1, [0, 4]],
+    [[0, 0], 2, [0, 2]],
+    [null, 1, null],
+  ])("%j widened by %i within 5 cards is %j", (range, by, expected) => {
+    expect(RowGeometry.widen(range, by, 5)).toEqual(expected);
+  });
+
+  it.each<[[number, number] | null, [number, number] | null, boolean]>([
+    [[1, 4], [2, 3], true],
+    [[1, 4], [1, 4], true],
+    [[1, 4], [0, 2], false],
+    [[1, 4], [3, 5], false],
+    [null, [0, 1], false],
+    [null, null, true],
+    [[0, 1], null, true],
+  ])("%j covers %j: %s", (outer, inner, expected) => {
+    expect(RowGeometry.covers(outer, inner)).toBe(expected);
+  });
 });

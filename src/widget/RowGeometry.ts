@@ -44,6 +44,16 @@ export const RowGeometry = {
     return [Math.min(a[0], b[0]), Math.max(a[1], b[1])];
   },
 
+  /** `range` with `by` more cards on each side, within the row's `count` cards (null: none). */
+  widen(range: [number, number] | null, by: number, count: number): [number, number] | null {
+    return range && [Math.max(range[0] - by, 0), Math.min(range[1] + by, count - 1)];
+  },
+
+  /** Whether range `outer` holds every card of `inner` (an empty `inner` is always held). */
+  covers(outer: [number, number] | null, inner: [number, number] | null): boolean {
+    return !inner || (outer !== null && outer[0] <= inner[0] && inner[1] <= outer[1]);
+  },
+
   /** The offset that puts the middle of an item in the middle of the viewport, within [0, max]. */
   centredOffset(itemStart: number, itemExtent: number, viewport: number, max: number): number {
     const offset = itemStart + itemExtent / 2 - viewport / 2;

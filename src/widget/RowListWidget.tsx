@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { w, sp } from "../framework/scale/Scale";
 import type { FocusNode } from "../framework/focus/FocusEngine";
 import type { ScrollController } from "../framework/scroll/ScrollController";
@@ -70,17 +70,31 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
   /** The strip's width, kept by a resize observer so that scrolling never asks for layout. */
   const viewport = useRef(typeof window === "undefined" ? 0 : window.innerWidth);
   const [range, setRange] = useState(() => RowGeometry.visibleRange(metrics, 0, typeof window === "undefined" ? 0 : window.innerWidth));
+  /** The range last asked for, and the one whose cards are in the document. */
+  const requested = useRef(range);
+  const built = useRef(range);
+  useLayoutEffect(() => {
+    built.current = range;
+  }, [range]);
 
   const metricsKey = `${metrics.count}:${metrics.width}:${metrics.side}:${metrics.edge}`;
   /** Where the running centring scroll goes: the cards it brings into view are built from its start. */
   const scrollTarget = useRef<number | null>(null);
   const updateRange = useRef(() => {});
   useEffect(() => {
+    // The cards in view and those the running scroll brings into view, and one more card on each
+    // side: the next press then finds its cards built and the key renders nothing. The extra
+    // cards are built after the frame; only cards that must show now are built at once.
     const update = () => {
       const now = RowGeometry.visibleRange(metrics, controller?.offset ?? 0, viewport.current);
       const target = scrollTarget.current;
-      const next = target === null ? now : RowGeometry.span(now, RowGeometry.visibleRange(metrics, target, viewport.current));
-      setRange((prev) => (prev?.[0] === next?.[0] && prev?.[1] === next?.[1] ? prev : next));
+      const needed = target === null ? now : RowGeometry.span(now, RowGeometry.visibleRange(metrics, target, viewport.current));
+      const next = RowGeometry.widen(needed, 1, metrics.count);
+      const prev = requested.current;
+      const changed = prev?.[0] !== next?.[0] || prev?.[1] !== next?.[1];
+      requested.current = next;
+      if (!RowGeometry.covers(built.current, needed)) setRange(next);
+      else if (changed) startTransition(() => setRange(next));
     };
     updateRange.current = update;
     const element = strip.current;

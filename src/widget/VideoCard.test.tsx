@@ -65,4 +65,31 @@ describe("VideoCard", () => {
     expect(body?.hasAttribute("data-highlighted")).toBe(true);
     expect(document.activeElement).toBe(card);
   });
+
+  it("follows the highlight and the shadow on its content once it has arrived", async () => {
+    const { ref, card } = renderCard();
+    await settle();
+    const body = card.querySelector<HTMLElement>("[data-card-body]")!;
+    const frame = body.firstElementChild as HTMLElement;
+    const poster = frame.firstElementChild as HTMLElement;
+    expect(body.hasAttribute("data-highlighted")).toBe(false);
+    expect(frame.style.borderColor).toBe("transparent");
+
+    act(() => ref.current!.refresh(true));
+    expect(body.hasAttribute("data-highlighted")).toBe(true);
+    expect(frame.style.borderColor).toBe("rgb(255, 255, 255)");
+    expect(frame.style.padding).not.toBe("0px");
+
+    act(() => void FocusEngine.instance.handleKey({ label: KeyLabel.arrowDown, phase: "down" }));
+    expect(body.hasAttribute("data-highlighted")).toBe(false);
+    expect(frame.style.padding).toBe("0px");
+
+    expect(poster.children).toHaveLength(1);
+    act(() => ref.current!.setShadow(true));
+    expect(body.hasAttribute("data-shadow")).toBe(true);
+    expect(poster.children).toHaveLength(2);
+    act(() => ref.current!.setShadow(false));
+    expect(body.hasAttribute("data-shadow")).toBe(false);
+    expect(poster.children).toHaveLength(1);
+  });
 });
