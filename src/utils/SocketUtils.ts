@@ -8,6 +8,7 @@ import { AESHelper } from "./AESHelper";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { SpUtils } from "./SpUtils";
 import { Utils } from "./Utils";
+import { withTimeout } from "../platform/host/withTimeout";
 
 const PAIRING_PORT_MIN = 5000;
 const PAIRING_PORT_MAX = 5999;
@@ -76,22 +77,6 @@ async function readPairingMessage(bytes: Uint8Array, token: string | null) {
   } catch {
     return null;
   }
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error("timed out")), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /**
