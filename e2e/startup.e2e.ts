@@ -57,14 +57,23 @@ describe("start-up", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
-  it("reaches the television home when getFlavorName and getAndroidId are never answered", async () => {
+  it("reaches the television home and starts the services when the host never answers what start-up asks", async () => {
     const silent = { silent: true };
-    const page = await openTv({ sim: { controls: { "common/getFlavorName": silent, "common/getAndroidId": silent } } });
+    const controls = Object.fromEntries(
+      [
+        "common/getFlavorName",
+        "common/getAndroidId",
+        "platform/firebase.initializeApp",
+        "platform/systemUi.setMode",
+        "platform/firebase.crashlytics.setUserId",
+      ].map((method) => [method, silent]),
+    );
+    const page = await openTv({ sim: { controls } });
     await page.locator(".app-tv [data-route='/home']").waitFor({ timeout: 30_000 });
     const [setUserId] = await simWaitForInvoke(page, "platform", "firebase.crashlytics.setUserId", 1, 30_000);
     const { device } = await simState(page);
     expect(setUserId.args).toEqual({ userId: device.buildId });
-    await simWaitForInvoke(page, "platform", "firebase.messaging.requestPermission");
+    await simWaitForInvoke(page, "platform", "firebase.messaging.requestPermission", 1, 30_000);
     const init = (await simLog(page)).find((entry) => entry.method === "firebase.initializeApp");
     expect(init?.args).toMatchObject({ messagingSenderId: "720953407454" });
     expect(pageErrors(page)).toEqual([]);
