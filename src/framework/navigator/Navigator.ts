@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { action, computed, makeObservable, observable } from "mobx";
 import { Frame } from "../frame/Frame";
 import { Registry } from "../registry/Registry";
+import { Timers } from "../frame/Timers";
 
 /** What a route shows: a component without props (a page builder or an observer view). */
 export type PageComponent = ComponentType;
@@ -60,16 +61,16 @@ export class RouteEntry {
 
   constructor(
     readonly id: string,
-    spec: Required<Pick<RouteSpec, "name" | "page" | "opaque" | "transition" | "durationMs">> & RouteSpec,
+    settings: Required<Pick<RouteSettings, "name" | "page" | "opaque" | "transition" | "durationMs">> & RouteSettings,
     readonly complete: (result: unknown) => void,
   ) {
-    this.name = spec.name;
-    this.page = spec.page;
-    this.arguments = spec.arguments;
-    this.opaque = spec.opaque;
-    this.transition = spec.transition;
-    this.durationMs = spec.durationMs;
-    this.onBack = spec.onBack;
+    this.name = settings.name;
+    this.page = settings.page;
+    this.arguments = settings.arguments;
+    this.opaque = settings.opaque;
+    this.transition = settings.transition;
+    this.durationMs = settings.durationMs;
+    this.onBack = settings.onBack;
     makeObservable(this, { phase: observable, exitAnimated: observable });
   }
 
@@ -79,7 +80,7 @@ export class RouteEntry {
   }
 }
 
-interface RouteSpec {
+interface RouteSettings {
   name: string;
   page: PageComponent;
   binding?: Bindings;
@@ -109,7 +110,7 @@ export class Navigator {
   private defaultTransition: Transition = "none";
   private defaultDurationMs = 0;
   private nextId = 1;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   constructor() {
     makeObservable<Navigator, "pushEntry" | "leave" | "remove" | "settle">(this, {
@@ -126,8 +127,7 @@ export class Navigator {
 
   /** Installs the route table and starts over with only the home route. */
   configure(routes: RouteDef[], options: NavigatorOptions): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     for (const entry of [...this.stack].reverse()) {
       if (entry.phase !== "exiting") this.release(entry, undefined);
     }
@@ -227,20 +227,20 @@ export class Navigator {
     return def;
   }
 
-  private open<T>(spec: RouteSpec): Promise<T | undefined> {
+  private open<T>(settings: RouteSettings): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = new RouteEntry(
-        `${spec.name || "page"}#${this.nextId++}`,
+        `${settings.name || "page"}#${this.nextId++}`,
         {
-          ...spec,
-          opaque: spec.opaque ?? true,
-          transition: spec.transition ?? this.defaultTransition,
-          durationMs: spec.durationMs ?? this.defaultDurationMs,
+          ...settings,
+          opaque: settings.opaque ?? true,
+          transition: settings.transition ?? this.defaultTransition,
+          durationMs: settings.durationMs ?? this.defaultDurationMs,
         },
         resolve as (result: unknown) => void,
       );
       this.pushEntry(entry);
-      const binding = spec.binding;
+      const binding = settings.binding;
       if (binding) {
         try {
           Registry.bindTo(entry.id, () => binding.dependencies());
@@ -292,11 +292,7 @@ export class Navigator {
       run();
       return;
     }
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delayMs);
-    this.timers.add(timer);
+    this.timers.later(delayMs, run);
   }
 }
 

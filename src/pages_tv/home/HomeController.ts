@@ -24,6 +24,7 @@ import type { HomeTabController } from "./HomeTabController";
 import { HomeTabKinds } from "./HomeTabKinds";
 import { TabController } from "../../widget/TabController";
 import { tabKindOf, type TabKind } from "./TabKind";
+import { Timers } from "../../framework/frame/Timers";
 
 export type DpadKey = RefObject<DpadContainerState | null>;
 
@@ -73,7 +74,7 @@ export class HomeController extends HomeControllerKey {
   private shownKind: TabKind | null = null;
   private readied = false;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly subscriptions: (() => void)[] = [];
   private stopBarListener: (() => void) | null = null;
 
@@ -396,18 +397,13 @@ export class HomeController extends HomeControllerKey {
   }
 
   private later(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delayMs);
-    this.timers.add(timer);
+    this.timers.later(delayMs, run);
   }
 
   override close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     for (const stop of this.subscriptions.splice(0)) stop();
     this.stopBarListener?.();
     this.stopBarListener = null;

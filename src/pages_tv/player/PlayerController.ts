@@ -27,6 +27,7 @@ import type { VideoCardState } from "../../widget/VideoCardState";
 import { DetailText } from "./DetailText";
 import { PlayerGeometry } from "./PlayerGeometry";
 import { Seasons } from "./Seasons";
+import { Timers } from "../../framework/frame/Timers";
 
 export type DpadKey = RefObject<DpadContainerState | null>;
 export type CardKey = RefObject<VideoCardState | null>;
@@ -88,7 +89,7 @@ export class PlayerController extends Controller {
   private closed = false;
   /** Counts runs of `setSeriesModel`; a run whose watch records arrive after a newer run started is dropped. */
   private seriesRun = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(private readonly args: unknown = Navigator.instance.arguments) {
@@ -151,8 +152,7 @@ export class PlayerController extends Controller {
   override close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     for (const stop of this.subscriptions.splice(0)) stop();
     ChannelUtils.notWaited("deletePlayData", ChannelUtils.instance.createMethodChannelNoParams("deletePlayData"));
   }
@@ -522,10 +522,8 @@ export class PlayerController extends Controller {
 
   /** A one-shot timer, dropped when the screen closes. */
   private later(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(delayMs, () => {
       if (!this.closed) runInAction(run);
-    }, delayMs);
-    this.timers.add(timer);
+    });
   }
 }

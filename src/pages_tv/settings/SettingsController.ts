@@ -11,6 +11,7 @@ import { Utils } from "../../utils/Utils";
 import { AboutWidget } from "../../widget/about/AboutWidget";
 import { FeedbackWidget } from "../../widget/about/FeedbackWidget";
 import type { DpadContainerState } from "../../widget/DpadContainerState";
+import { Timers } from "../../framework/frame/Timers";
 
 type CardKey = RefObject<DpadContainerState | null>;
 
@@ -26,7 +27,7 @@ export class SettingsController extends Controller {
   readonly aboutKey: CardKey = createRef<DpadContainerState>();
 
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -79,16 +80,11 @@ export class SettingsController extends Controller {
   /** A page opened over the overlay has closed: its card takes the focus back once the overlay is live again. */
   private refocus(key: CardKey): void {
     if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      key.current?.focus();
-    }, REFOCUS_DELAY_MS);
-    this.timers.add(timer);
+    this.timers.later(REFOCUS_DELAY_MS, () => key.current?.focus());
   }
 
   override close(): void {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 }

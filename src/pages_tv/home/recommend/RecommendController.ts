@@ -28,6 +28,7 @@ import type { VideoCardState } from "../../../widget/VideoCardState";
 import type { HomeController } from "../HomeController";
 import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
+import { Timers } from "../../../framework/frame/Timers";
 
 export type CardKey = RefObject<VideoCardState | null>;
 export type BoxKey = RefObject<DpadContainerState | null>;
@@ -100,7 +101,7 @@ export class RecommendController extends HomeTabController {
   showLive = false;
 
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly subscriptions: (() => void)[] = [];
   /** Ends every bus the chain still waits for. */
   private readonly pendingBuses = new Set<() => void>();
@@ -519,8 +520,7 @@ export class RecommendController extends HomeTabController {
   override close(): void {
     if (this.closed) return;
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.timers.cancelAll();
     for (const end of [...this.pendingBuses]) end();
     for (const stop of this.subscriptions.splice(0)) stop();
     this.stopReadiness?.();
@@ -605,11 +605,6 @@ export class RecommendController extends HomeTabController {
   }
 
   private later(delayMs: number, run: () => void): void {
-    if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delayMs);
-    this.timers.add(timer);
+    if (!this.closed) this.timers.later(delayMs, run);
   }
 }
