@@ -4,7 +4,7 @@ import type { TagVideoModel } from "../data/model/TagVideoModel";
 import { appTextStyle } from "../theme/app_text_theme";
 import { Utils } from "../utils/Utils";
 import { SizeCacheWidget } from "./SizeCacheWidget";
-import { VideoCard } from "./VideoCard";
+import { VideoCard, videoInfoCardProps } from "./VideoCard";
 
 export interface MobileRowListWidgetProps {
   rows: readonly TagVideoModel[];
@@ -46,11 +46,7 @@ export const MobileRowListWidget = observer(function MobileRowListWidget({ rows,
                       key={i}
                       index={i}
                       row={r}
-                      videoId={video.videoId ?? 0}
-                      sourceType={video.sourceType ?? 2}
-                      imageUrl={video.videoPic ?? ""}
-                      status={video.status}
-                      updatedAt={video.updatedAt}
+                      {...videoInfoCardProps(video)}
                       width={width}
                       // the strip's height holds the cards' 20-unit margins above and below
                       height={height - w(40)}

@@ -9,7 +9,7 @@ import { Utils } from "../utils/Utils";
 import { CustomVisibilityWidget } from "./CustomVisibilityWidget";
 import { RowGeometry, type RowMetrics } from "./RowGeometry";
 import { SizeCacheWidget } from "./SizeCacheWidget";
-import { VideoCard } from "./VideoCard";
+import { VideoCard, videoInfoCardProps } from "./VideoCard";
 import type { VideoCardState } from "./VideoCardState";
 
 export interface RowListWidgetProps {
@@ -152,11 +152,7 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
           ref={videoKeys[r]?.[i]}
           index={i}
           row={r}
-          videoId={video.videoId ?? 0}
-          sourceType={video.sourceType ?? 2}
-          imageUrl={video.videoPic ?? ""}
-          status={video.status}
-          updatedAt={video.updatedAt}
+          {...videoInfoCardProps(video)}
           width={itemWidth}
           // the strip's height holds the cards' 20-unit margins above and below
           height={itemHeight - w(40)}

@@ -11,6 +11,7 @@ import { FrameSeparateWidget } from "./FrameSeparateWidget";
 import { ImageWidget } from "./ImageWidget";
 import { ScaleType } from "./ImageSource";
 import { VideoCardState, type VideoCardKeyProps } from "./VideoCardState";
+import type { VideoInfo } from "../data/model/VideoInfo";
 
 export interface VideoCardProps extends Partial<Omit<VideoCardKeyProps, "index" | "videoId" | "sourceType">> {
   index: number;
@@ -39,6 +40,17 @@ const longPressMs = 500;
  * placeholder already takes focus and keys (a held key never stops at a card that has not
  * arrived); its content shows the highlight once it is there.
  */
+/** The card settings that a catalogue item gives (rows without a source type of their own). */
+export function videoInfoCardProps(video: VideoInfo) {
+  return {
+    videoId: video.videoId ?? 0,
+    sourceType: video.sourceType ?? 2,
+    imageUrl: video.videoPic ?? "",
+    status: video.status,
+    updatedAt: video.updatedAt,
+  };
+}
+
 export const VideoCard = observer(function VideoCard(props: VideoCardProps) {
   const keyProps: VideoCardKeyProps = {
     ...props,
