@@ -294,7 +294,10 @@ export class HomeController extends HomeControllerKey {
       if (label === Utils.keyRight && this.currentIndex === last) {
         this.focusIndex = -1;
         this.settingFocused = true;
-        this.later(200, () => this.settingKey.current?.focus());
+        // Unless the viewer has moved on meanwhile (Right again, to the profile button).
+        this.later(200, () => {
+          if (this.settingFocused) this.settingKey.current?.focus();
+        });
       }
       return;
     }
