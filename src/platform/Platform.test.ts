@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { HostError, NotImplementedError } from "./host/HostTransport";
+import { hostReplyTimeoutMs, ReplyTimeoutError } from "./host/withTimeout";
 import { hostFact, platformCall, platformCommand, platformInvoke } from "./Platform";
 import { connectSim, invokesOf } from "./testing/connectSim";
 import { ReplyReader } from "./ReplyReader";
@@ -17,6 +18,27 @@ describe("platformInvoke", () => {
     const sim = connectSim();
     await expect(platformInvoke("paths.documents")).resolves.toBe(sim.state.paths.documents);
     await expect(platformInvoke("no.such.method")).rejects.toBeInstanceOf(NotImplementedError);
+  });
+
+  it.each([
+    ["a fact of the host", "connectivity.check", "timed out"],
+    ["a file operation", "files.exists", "timed out"],
+    ["the share sheet, which waits for the viewer", "share.text", "waiting"],
+    ["a permission prompt", "firebase.messaging.requestPermission", "waiting"],
+  ])("a silent host: %s (%s) is %s after the reply time-out", async (_name, method, expected) => {
+    vi.useFakeTimers();
+    try {
+      const sim = connectSim();
+      sim.control("platform", method, { silent: true });
+      let outcome = "waiting";
+      platformInvoke(method, {}).catch((error: unknown) => {
+        if (error instanceof ReplyTimeoutError) outcome = "timed out";
+      });
+      await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+      expect(outcome).toBe(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

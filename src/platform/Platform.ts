@@ -1,10 +1,27 @@
 import { hostTransport } from "./host/host";
 import { HostError } from "./host/HostTransport";
+import { hostReplyTimeoutMs, withTimeout } from "./host/withTimeout";
 
-/** Calls a method of the host's "platform" channel. Rejects with `HostError` (`NotImplementedError` included). */
+/**
+ * Methods whose answer may wait for the viewer (a permission prompt, the share sheet, another
+ * application) or that bound their own wait: only these are waited for without the reply time-out.
+ */
+const UNTIMED_METHODS: ReadonlySet<string> = new Set([
+  "firebase.messaging.requestPermission",
+  "share.text",
+  "launcher.open",
+  "process.exit",
+  "tcp.connect",
+]);
+
+/**
+ * Calls a method of the host's "platform" channel. Rejects with `HostError` (`NotImplementedError`
+ * included), or with `ReplyTimeoutError` when the host stays silent past the reply time-out.
+ */
 export function platformInvoke(method: string, args: unknown = null): Promise<unknown> {
   try {
-    return hostTransport().invoke("platform", method, args);
+    const reply = hostTransport().invoke("platform", method, args);
+    return UNTIMED_METHODS.has(method) ? reply : withTimeout(reply, hostReplyTimeoutMs);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new HostError("unavailable", String(error)));
   }

@@ -66,6 +66,15 @@ describe("changeLanguage", () => {
     expect(home.refresh).toHaveBeenCalledOnce();
   });
 
+  it("opens one language page for two quick presses", async () => {
+    chosen = undefined;
+    const controller = settings();
+    await Promise.all([controller.changeLanguage(), controller.changeLanguage()]);
+    expect(Navigator.instance.toNamed).toHaveBeenCalledOnce();
+    await controller.changeLanguage();
+    expect(Navigator.instance.toNamed).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ["no choice", undefined],
     ["the language already set", "pt-BR"],
@@ -79,5 +88,42 @@ describe("changeLanguage", () => {
     expect(Navigator.instance.pop).not.toHaveBeenCalled();
     expect(home.refresh).not.toHaveBeenCalled();
     expect(AppTranslation.locale).toBe(AppTranslation.enUS);
+  });
+});
+
+describe("the card's focus after a page over the overlay closes", () => {
+  function withCard(controller: SettingsController) {
+    const focus = vi.fn();
+    (controller.languageKey as { current: unknown }).current = { focus };
+    return focus;
+  }
+
+  it("goes back to the card once the overlay is live again", async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = settings();
+      const focus = withCard(controller);
+      await controller.changeLanguage();
+      vi.advanceTimersByTime(100);
+      expect(focus).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("is not taken back when the viewer has moved on meanwhile", async () => {
+    vi.useFakeTimers();
+    const other = document.body.appendChild(document.createElement("button"));
+    try {
+      const controller = settings();
+      const focus = withCard(controller);
+      await controller.changeLanguage();
+      other.focus();
+      vi.advanceTimersByTime(100);
+      expect(focus).not.toHaveBeenCalled();
+    } finally {
+      other.remove();
+      vi.useRealTimers();
+    }
   });
 });

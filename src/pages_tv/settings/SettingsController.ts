@@ -27,6 +27,8 @@ export class SettingsController extends Controller {
   readonly aboutKey: CardKey = createRef<DpadContainerState>();
 
   private closed = false;
+  /** The language page is open (a second press on the card opens no second one). */
+  private choosingLanguage = false;
   private readonly timers = new Timers();
 
   constructor() {
@@ -42,7 +44,14 @@ export class SettingsController extends Controller {
 
   /** The language card: another language is stored, applied, and the overlay closes. */
   async changeLanguage(): Promise<void> {
-    const tag = await Navigator.instance.toNamed<unknown>("/language");
+    if (this.choosingLanguage) return;
+    this.choosingLanguage = true;
+    let tag: unknown;
+    try {
+      tag = await Navigator.instance.toNamed<unknown>("/language");
+    } finally {
+      this.choosingLanguage = false;
+    }
     if (typeof tag !== "string" || tag === "" || tag === this.language) {
       this.refocus(this.languageKey);
       return;
@@ -77,10 +86,16 @@ export class SettingsController extends Controller {
     void Navigator.instance.push(() => createElement(AboutWidget)).then(() => this.refocus(this.aboutKey));
   }
 
-  /** A page opened over the overlay has closed: its card takes the focus back once the overlay is live again. */
+  /**
+   * A page opened over the overlay has closed: its card takes the focus back once the overlay is live again,
+   * unless the viewer has moved the focus meanwhile.
+   */
   private refocus(key: CardKey): void {
     if (this.closed) return;
-    this.timers.later(REFOCUS_DELAY_MS, () => key.current?.focus());
+    const focusedAtClose = document.activeElement;
+    this.timers.later(REFOCUS_DELAY_MS, () => {
+      if (document.activeElement === focusedAtClose) key.current?.focus();
+    });
   }
 
   override close(): void {
