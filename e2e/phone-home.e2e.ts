@@ -103,6 +103,22 @@ describe("phone home", () => {
     expect(play.args).toEqual({ id: expect.any(Number), sourceType, lastPlayId: sourceType === 3 ? null : -1, isMyList: false, paramsIp: expect.any(String) });
   });
 
+  it("opens history, downloads and search from the app bar and runs the banners again once they close", async () => {
+    const page = await openHome();
+    await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
+    for (const [button, route] of [["app-bar-history", "/myList"], ["app-bar-download", "/download"], ["app-bar-search", "/search"]] as const) {
+      await page.locator(`${forYou} [data-testid='${button}']`).tap();
+      await page.locator(`.placeholder-page[data-route='${route}']`).waitFor();
+      await pressBack(page);
+      await page.locator(`.placeholder-page[data-route='${route}']`).waitFor({ state: "detached" });
+    }
+    // Closing the history page asks for the watch records again.
+    await simWaitForInvoke(page, "common", "getAllRecord", 2);
+    const standing = await bannerPage(page);
+    await page.waitForFunction((from) => Number(document.querySelector("[data-banner-area='banners']")?.getAttribute("data-banner-page")) > from, standing, { timeout: 10_000 });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("switches the bottom tabs and goes from another tab back to the first, then to the exit confirmation", async () => {
     const page = await openHome();
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();

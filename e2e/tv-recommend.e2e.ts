@@ -17,8 +17,12 @@ async function openForYou({ live = false }: { live?: boolean } = {}): Promise<Pa
   await page.locator(`${tab} [data-row-title]`).nth(6).waitFor();
   await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
   // The tab bar holds the focus once the start is through.
-  await page.waitForFunction(() => document.activeElement?.closest("[role=tab]") !== null || document.activeElement?.querySelector("[role=tab]") != null);
+  await tabBarFocused(page);
   return page;
+}
+
+function tabBarFocused(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.activeElement?.closest("[role=tab]") != null || document.activeElement?.querySelector("[role=tab]") != null);
 }
 
 interface Focused {
@@ -55,9 +59,37 @@ async function waitFocus(page: Page, where: string, index: number): Promise<Focu
     const now = await focused(page);
     return now && `${now.where}#${now.index}#${now.lit}`;
   }).toBe(`${where}#${index}#true`);
-  // the row's 120 ms scroll
-  await page.waitForTimeout(250);
+  await settled(page);
   return (await focused(page))!;
+}
+
+/** Waits until the focused element has kept its place for a few frames: the row's and the page's scrolls are over. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lastBox?: string; __sameFrames?: number };
+    w.__lastBox = "";
+    w.__sameFrames = 0;
+  });
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __lastBox?: string; __sameFrames?: number };
+      const rect = document.activeElement?.getBoundingClientRect();
+      const box = rect ? `${rect.x},${rect.y}` : "none";
+      w.__sameFrames = box === w.__lastBox ? (w.__sameFrames ?? 0) + 1 : 0;
+      w.__lastBox = box;
+      return w.__sameFrames >= 5;
+    },
+    undefined,
+    { polling: "raf" },
+  );
+}
+
+/** Waits until the detail screen's play button holds the focus. */
+async function detailPlayFocused(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const active = document.activeElement;
+    return active?.closest("[data-testid=play-button]") != null || active?.querySelector("[data-testid=play-button]") != null;
+  });
 }
 
 /** A focused card sits on screen, near the middle of its row (68 units from it, by design). */
@@ -149,7 +181,7 @@ describe("the For-you tab", () => {
     await page.keyboard.press("Enter");
     await page.getByTestId("detail-title").filter({ hasText: title.title }).waitFor();
     await page.locator("[data-testid=play-button] [data-selected]").waitFor();
-    await page.waitForTimeout(300);
+    await detailPlayFocused(page);
     await page.keyboard.press("Enter");
     await page.locator("#sim-player").waitFor();
     await page.waitForTimeout(300);
@@ -183,6 +215,32 @@ describe("the For-you tab", () => {
     await simCallApp(page, "autoPlay", catalogue.films()[4].imdbId);
     await simWaitForInvoke(page, "common", "autoPlayStartWatching");
     expect((await simState(page)).host.logs).toContain("auto play stop: scroll position > 0");
+    expect(await simInvokes(page, "common", "play")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("resumes a watch record on the host's setProgram with source type 0 and opens the detail screen with a source type", async () => {
+    const page = await openForYou();
+    const { catalogue: state } = (await simState(page)) as unknown as { catalogue: { records: { videoId: number; playTime: number; title: string }[] } };
+    const record = state.records[1];
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+    await simCallApp(page, "setProgram", { videoId: record.videoId, sourceType: 0 });
+    const [play] = await simWaitForInvoke(page, "common", "play");
+    expect(play.args).toMatchObject({ id: record.videoId, seekAtStart: record.playTime });
+    await page.locator("#sim-player").waitFor();
+    await page.waitForTimeout(300);
+    await page.keyboard.press("Escape");
+    await page.locator("#sim-player").waitFor({ state: "detached" });
+    // The row reloads with the title in front, and the tab bar takes the focus back from the row.
+    await expect.poll(() => recentIds(page).then((ids) => ids[0])).toBe(record.videoId);
+    await tabBarFocused(page);
+
+    const film = catalogue.films()[2];
+    await simCallApp(page, "setProgram", { videoId: film.id, sourceType: 2 });
+    await page.getByTestId("detail-title").filter({ hasText: film.title }).waitFor();
     expect(await simInvokes(page, "common", "play")).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
   });

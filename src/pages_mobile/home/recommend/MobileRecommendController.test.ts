@@ -4,6 +4,7 @@ import { Registry } from "../../../framework/registry/Registry";
 import { tr } from "../../../translations/AppTranslation";
 import { LocalDataUtil } from "../../../utils/LocalDataUtil";
 import { SpUtils } from "../../../utils/SpUtils";
+import { Common } from "../../../widget/Common";
 import { FAILED, envelope, settle, startCatalogueHost, type EventReplies } from "../catalogueHost.testing";
 import { MobileHomeController } from "../MobileHomeController";
 import { BANNER_INTERVAL_MS, MAX_BANNER_REQUESTS, MobileRecommendController, type BannerPager } from "./MobileRecommendController";
@@ -182,6 +183,22 @@ describe("MobileRecommendController banners", () => {
     await controller.toMyList();
     expect(controller.isInMyList).toBe(true);
     expect(SpUtils.getObjList().map((entry) => entry.videoId)).toEqual([1, 2]);
+  });
+
+  it("describes the banner on screen after a removal confirmed while the carousel moved on", async () => {
+    const { controller, pager } = await start(catalogue());
+    LocalDataUtil.addToList(1, "", "", 2, "Title 1");
+    LocalDataUtil.addToList(2, "", "", 2, "Title 2");
+    pager.jumpToPage(1001);
+    const dialog = vi.spyOn(Common, "showNormalDialog").mockImplementation(async (_content, _confirm, onConfirm) => {
+      vi.advanceTimersByTime(BANNER_INTERVAL_MS);
+      onConfirm();
+    });
+    await controller.toMyList();
+    dialog.mockRestore();
+    expect(SpUtils.getObjList().map((entry) => entry.videoId)).toEqual([2]);
+    expect(controller.bannerList[controller.bannerIndex].id).toBe(2);
+    expect(controller.isInMyList).toBe(true);
   });
 
   it("follows the application's lifecycle on the home route only while the for-you tab is shown", async () => {

@@ -248,8 +248,11 @@ export class MobileRecommendController extends Controller {
   async toMyList(): Promise<void> {
     const banner = this.bannerList[this.bannerIndex];
     if (!banner) return;
-    const listed = await new LocalDataUtil().addMyList(banner);
-    runInAction(() => (this.isInMyList = listed));
+    const local = new LocalDataUtil();
+    const listed = await local.addMyList(banner);
+    // The carousel may have moved on while the removal was being confirmed.
+    const shown = this.bannerList[this.bannerIndex];
+    runInAction(() => (this.isInMyList = shown === banner ? listed : local.getLocalValueStatus(shown?.id)));
   }
 
   // ---- banner pager ----

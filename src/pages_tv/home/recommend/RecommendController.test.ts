@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../../../sim/core/SimHost";
 import { catalogueState } from "../../../../sim/catalogue";
+import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import { VideoInfoEntity } from "../../../data/model/VideoInfoEntity";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
 import { Registry } from "../../../framework/registry/Registry";
@@ -145,6 +146,21 @@ describe("the data chain", () => {
     await new Promise((resolve) => setTimeout(resolve, 30));
     for (const method of never) expect(sentTo(sim, method)).toHaveLength(0);
     expect(c.recentList).toHaveLength(0);
+  });
+
+  it.each([
+    ["a turbo picture the host resolves", "turbo/backdrop/5", "https://img.example/5.jpg", "https://img.example/5.jpg", 1],
+    ["a turbo picture the host fails to resolve", "turbo/backdrop/5", new Error("no address"), "", 1],
+    ["a plain picture", "https://img.example/plain.jpg", null, "https://img.example/plain.jpg", 0],
+  ] as const)("shows the banner and loads the rows for %s", async (_name, backdropPath, resolved, shown, asks) => {
+    const turbo = vi.spyOn(Utils, "getTurboUrl");
+    if (resolved instanceof Error) turbo.mockRejectedValue(resolved);
+    else if (resolved !== null) turbo.mockResolvedValue(resolved);
+    const c = start();
+    await c.handleModel(new VideoDetailModel({ id: 5, sourceType: 2, title: "Banner", backdropPath }));
+    expect(turbo).toHaveBeenCalledTimes(asks);
+    expect([c.topModel.id, c.topModel.backdropPath]).toEqual([5, shown]);
+    await until(() => c.rowList.length === 7 && c.recentList.length > 0);
   });
 
   it("pages the recommended rows: appends further pages, steps back over an empty one and keeps a failed one pending", async () => {

@@ -192,8 +192,9 @@ export class RecommendController extends HomeTabController {
       try {
         video.backdropPath = await Utils.getTurboUrl(backdrop);
       } catch (error) {
+        // Without its picture the banner still shows the video, and the rows still load.
         Utils.saveLog(`getTurboUrl failed: ${errorText(error)}`);
-        return;
+        video.backdropPath = "";
       }
       if (this.closed) return;
     }
@@ -202,7 +203,8 @@ export class RecommendController extends HomeTabController {
       this.isInMyList = new LocalDataUtil().getLocalValueStatus(video.id);
     });
     void Utils.getDisplaySubtitles(video).then((list) => {
-      if (!this.closed) runInAction(() => this.subtitles.replace(list));
+      // a late answer for an earlier banner video is not this one's
+      if (!this.closed && this.topModel === video) runInAction(() => this.subtitles.replace(list));
     });
     if (!(await this.getTrendingNow())) return;
     if (!(await this.getNewRelease())) return;
