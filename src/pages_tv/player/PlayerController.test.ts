@@ -232,6 +232,19 @@ describe("the detail screen's focus moves", () => {
     expect(c.seasonIndex).toBe(0);
   });
 
+  it.each([
+    ["no episode list", null],
+    ["an episode list that cannot be read", "not a list"],
+    ["an empty episode list", "[]"],
+  ])("a series with %s gives Play the focus", async (_case, videos) => {
+    const { c } = controller({ episodes: 0 });
+    runInAction(() => (c.videoDetail.videos = videos));
+    await c.setSeriesModel(true);
+    vi.advanceTimersByTime(50);
+    expect(c.playFocus).toBe(true);
+    expect(play.refresh).toHaveBeenCalledWith(true);
+  });
+
   it("stops its timers when it closes", () => {
     const { c } = controller({ series: false });
     c.playOnRight();

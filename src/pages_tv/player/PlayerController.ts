@@ -189,18 +189,25 @@ export class PlayerController extends Controller {
       return;
     }
     const videos = this.videoDetail.videos;
-    if (!videos) return;
+    if (!videos) {
+      this.focusPlayWithoutEpisodes();
+      return;
+    }
     const run = ++this.seriesRun;
     runInAction(() => this.allEpisodes.clear());
     let series: Awaited<ReturnType<typeof PlayUtils.getSeriesList>>;
     try {
       series = await PlayUtils.getSeriesList(videos, this.id);
     } catch {
+      if (!this.closed && run === this.seriesRun) this.focusPlayWithoutEpisodes();
       return;
     }
     if (this.closed || run !== this.seriesRun) return;
     const current = this.applySeriesModel(series.seriesList, series.playId);
-    if (!current) return;
+    if (!current) {
+      this.focusPlayWithoutEpisodes();
+      return;
+    }
     if (prepare) {
       const url = await PlayUtils.getVideoUrl(current.videoId).catch(() => null);
       if (this.closed) return;
@@ -500,6 +507,11 @@ export class PlayerController extends Controller {
       this.seriesKeys[index]?.current?.refresh(false);
       this.myListKey.current?.refresh(true);
     });
+  }
+
+  /** A series with no episode to show: Play takes the focus as on a film, so that the screen is not left without one. */
+  private focusPlayWithoutEpisodes(): void {
+    if (this.seasonEpisodes.length === 0) this.laterUnlessMoved(50, () => this.focusPlay());
   }
 
   private focusPlay(): void {

@@ -66,6 +66,17 @@ describe("changeLanguage", () => {
     expect(home.refresh).toHaveBeenCalledOnce();
   });
 
+  it("closes and applies nothing when the overlay went away under the language page", async () => {
+    chosen = "ar";
+    const controller = settings();
+    const choosing = controller.changeLanguage();
+    controller.close();
+    await choosing;
+    expect(SpUtils.getString("mlocale", "")).toBe("");
+    expect(Navigator.instance.pop).not.toHaveBeenCalled();
+    expect(home.refresh).not.toHaveBeenCalled();
+  });
+
   it("opens one language page for two quick presses", async () => {
     chosen = undefined;
     const controller = settings();

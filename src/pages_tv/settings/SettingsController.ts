@@ -52,6 +52,8 @@ export class SettingsController extends Controller {
     } finally {
       this.choosingLanguage = false;
     }
+    // The overlay went away under the language page: there is nothing left to apply it to or to close.
+    if (this.closed) return;
     if (typeof tag !== "string" || tag === "" || tag === this.language) {
       this.refocus(this.languageKey);
       return;
