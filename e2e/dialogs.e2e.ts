@@ -1,5 +1,7 @@
-import type { Page } from "playwright-core";
-import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { chromium, type Browser, type Page } from "playwright-core";
+import type { PreviewServer } from "vite";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { serveLab } from "./pairing-lab/serveLab";
 import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
 
 // The region and first-start language check of the television home, against the simulated host
@@ -222,5 +224,135 @@ describe("update prompt", () => {
     expect(installs.map((entry) => entry.args)).toEqual([{ params: path }, { params: path }]);
     expect(await dialog.isVisible()).toBe(true);
     expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("catalogue grid pickers", () => {
+  // The grid lab stands in for the films and series tabs: the grid, its state and the real routes.
+  let server: PreviewServer;
+  let labUrl: string;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    ({ url: labUrl, server } = await serveLab("grid-lab"));
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true, args: ["--disable-gpu"] });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  interface LabPage {
+    page: Page;
+    errors: Error[];
+  }
+
+  /** The lab with its first page shown and the genre item focused by the down key from the tab. */
+  async function openGrid(sourceType: 2 | 3): Promise<LabPage> {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
+    const errors: Error[] = [];
+    page.on("pageerror", (error) => errors.push(error));
+    await page.goto(`${labUrl}?sourceType=${sourceType}`);
+    await page.waitForFunction(() => (window.__gridLab?.action.videos.length ?? 0) > 0 && document.activeElement?.closest("[data-testid=lab-tab]") !== null);
+    await page.keyboard.press("ArrowDown");
+    await waitForFocusedFilter(page, 0);
+    return { page, errors };
+  }
+
+  const waitForFocusedFilter = (page: Page, kind: number) =>
+    page.waitForFunction((k) => document.activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
+
+  /** The test id of the picker row or tile that holds the focus. */
+  const focusedChoice = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid^='tab-row-'], [data-testid^='network-tile-']")?.dataset.testid ?? null);
+
+  /** The parameters of every page request of `method` so far. */
+  const pageRequests = (page: Page, method: string) =>
+    page.evaluate(
+      (m) =>
+        window.__sim!.log
+          .filter((e) => e.dir === "app->host" && e.type === "invoke" && e.channel === "common" && e.method === m)
+          .map((e) => JSON.parse((e.args as { params: string }).params) as Record<string, unknown>),
+      method,
+    );
+
+  it.each(["Escape", "Backspace"])("opens the genre list on Enter, follows the arrows and closes with %s without a choice", async (back) => {
+    const { page, errors } = await openGrid(2);
+    const asked = (await pageRequests(page, "getVideoList")).length;
+    await page.keyboard.press("Enter");
+    const picker = page.getByTestId("select-tab");
+    await picker.waitFor();
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
+    expect(await page.getByTestId("tab-row-0").textContent()).toContain("All categories");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-1");
+    await page.locator("[data-testid=tab-row-1] [data-focused]").waitFor();
+
+    await page.keyboard.press(back);
+    await picker.waitFor({ state: "detached" });
+    await waitForFocusedFilter(page, 0);
+    expect(await pageRequests(page, "getVideoList")).toHaveLength(asked);
+    expect(await page.getByTestId("filter-0").getAttribute("data-marked")).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it("applies a chosen genre and a chosen year to the grid's next first page", async () => {
+    const { page, errors } = await openGrid(2);
+    const genres = await page.evaluate(() => window.__gridLab!.action.genres.map((g) => ({ id: g.id, title: g.title })));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-1");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-2");
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-tab").waitFor({ state: "detached" });
+    await expect.poll(async () => (await pageRequests(page, "getVideoList")).at(-1)).toMatchObject({ page: 1, genreId: genres[2].id });
+    await expect.poll(() => page.getByTestId("filter-0").textContent()).toBe(genres[2].title);
+    expect(await page.getByTestId("filter-0").getAttribute("data-marked")).toBe("true");
+
+    // The bar comes back with the new first page, the genre item still focused; on to the year.
+    await waitForFocusedFilter(page, 0);
+    await page.keyboard.press("ArrowRight");
+    await page.locator("[data-testid=filter-1][data-lit]").waitFor();
+    await waitForFocusedFilter(page, 1);
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-1");
+    const year = await page.getByTestId("tab-row-1").textContent();
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await pageRequests(page, "getVideoList")).at(-1)).toMatchObject({ page: 1, genreId: genres[2].id, yearLow: year, yearHigh: year });
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the network logos of series, closes with Back without a choice and applies a tapped network", async () => {
+    const { page, errors } = await openGrid(3);
+    const networks = await page.evaluate(() => window.__gridLab!.action.networks.map((n) => n.id));
+    for (const kind of [1, 2, 3]) {
+      await page.keyboard.press("ArrowRight");
+      await waitForFocusedFilter(page, kind);
+      await page.locator(`[data-testid=filter-${kind}][data-lit]`).waitFor();
+    }
+    const tiles = () => page.waitForFunction((n) => document.querySelectorAll("[data-testid^='network-tile-']").length === n, networks.length);
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-network").waitFor();
+    // The tiles come one by one as the logo addresses arrive; the current network holds the focus.
+    await tiles();
+    await expect.poll(() => focusedChoice(page)).toBe("network-tile-0");
+    const asked = (await pageRequests(page, "getSeriesList")).length;
+    await page.keyboard.press("Escape");
+    await page.getByTestId("select-network").waitFor({ state: "detached" });
+    await waitForFocusedFilter(page, 3);
+    expect(await pageRequests(page, "getSeriesList")).toHaveLength(asked);
+
+    await page.keyboard.press("Enter");
+    await tiles();
+    await page.getByTestId("network-tile-1").click();
+    await page.getByTestId("select-network").waitFor({ state: "detached" });
+    await expect.poll(async () => (await pageRequests(page, "getSeriesList")).length).toBe(asked + 1);
+    expect((await pageRequests(page, "getSeriesList")).at(-1)).toMatchObject({ page: 1, networkId: networks[1] });
+    expect(errors).toEqual([]);
   });
 });

@@ -212,6 +212,43 @@ describe("loading and paging", () => {
     expect(fake.pages().at(-1)!.params?.page).toBe(1);
   });
 
+  it("asks for no further page until the first page of a reload has arrived", async () => {
+    await loadCategory(2);
+    action.getDataFromApi(2);
+    action.loadMoreVideos();
+    fake.last("getGenreList").bus.sendEvent({ list: [] });
+    await settle();
+    fake.last("getVideoCategoryConfig").bus.sendEvent(options);
+    await settle();
+    action.loadMoreVideos();
+    expect(fake.pages().map((p) => p.params?.page)).toEqual([1, 1]);
+    fake.pages().at(-1)!.bus.sendEvent(page(videos(900, 63)));
+    await settle();
+    expect(action.videos[0].videoId).toBe(900);
+    action.loadMoreVideos();
+    expect(fake.pages().map((p) => p.params?.page)).toEqual([1, 1, 2]);
+  });
+
+  it.each(["failed", "superseded"] as const)("still asks for the first page when the genres or the options are %s", async (reason) => {
+    action.getDataFromApi(2);
+    fake.last("getGenreList").bus.fail(reason);
+    await settle();
+    expect(action.genres.map((g) => g.id)).toEqual([0]);
+    fake.last("getVideoCategoryConfig").bus.fail(reason);
+    await settle();
+    expect(fake.last("getVideoList").params).toMatchObject({ page: 1, genreId: 0 });
+  });
+
+  it("ends the load when another grid's request of the same name takes the page's reply", async () => {
+    await loadCategory(2);
+    action.loadMoreVideos();
+    fake.pages().at(-1)!.bus.fail("superseded");
+    await settle();
+    expect([action.isLoading, action.isLoadingMore]).toEqual([false, false]);
+    action.loadMoreVideos();
+    expect(fake.pages().map((p) => p.params?.page)).toEqual([1, 2, 2]);
+  });
+
   it("requests the first page with the choices in place when the options cannot be read", async () => {
     action.getDataFromApi(2);
     fake.last("getGenreList").bus.sendEvent({ list: [] });

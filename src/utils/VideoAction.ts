@@ -152,6 +152,8 @@ export class VideoAction {
   readonly childAspectRatio = 0.6875;
 
   private generation = 0;
+  /** Whether the first page of the current load has arrived; until then no further page is asked for. */
+  private firstPageArrived = false;
   /** Counts page requests, so that the end of an older load does not clear a newer one's flags. */
   private pageRequest = 0;
 
@@ -202,7 +204,10 @@ export class VideoAction {
     this.focusIndex = -1;
     const generation = this.startGeneration();
     const genreBus = new EventBus<ListData>(ListData.fromJson);
-    genreBus.listen((data) => this.receiveGenres(generation, data, genreBus));
+    // Without genres the grid still loads, with the entry for all genres alone.
+    genreBus.listen((data) => this.receiveGenres(generation, data, genreBus), {
+      onFailure: () => this.receiveGenres(generation, new ListData(), genreBus),
+    });
     this.requests.getGenreList(genreBus, sourceType);
   }
 
@@ -221,9 +226,12 @@ export class VideoAction {
     this.requestPage(true);
   }
 
-  /** Requests the next page, unless one is loading or the last page has arrived. */
+  /**
+   * Requests the next page, unless one is loading, the first page of this load is still on its
+   * way (a further page would take its reply) or the last page has arrived.
+   */
   loadMoreVideos({ showTip = true }: { showTip?: boolean } = {}): void {
-    if (this.isLoadingMore || !this.hasMore) return;
+    if (this.isLoadingMore || !this.firstPageArrived || !this.hasMore) return;
     this.page += 1;
     this.isLoadingMore = true;
     if (this.page === 2 && showTip) Common.showTip(tr("back_press_tip"));
@@ -343,6 +351,7 @@ export class VideoAction {
     this.page = 1;
     this.isLoadingMore = false;
     this.hasMore = true;
+    this.firstPageArrived = false;
     return ++this.generation;
   }
 
@@ -359,7 +368,11 @@ export class VideoAction {
     bus.dispose();
     this.genreIndex = 0;
     const optionsBus = EventBus.ofText();
-    optionsBus.listen((text) => this.receiveOptions(generation, text, optionsBus));
+    optionsBus.listen((text) => this.receiveOptions(generation, text, optionsBus), {
+      onFailure: () => {
+        if (generation === this.generation) this.getVideosData();
+      },
+    });
     this.requests.getVideoCategoryConfig(optionsBus);
   }
 
@@ -413,9 +426,9 @@ export class VideoAction {
     });
     const bus = new EventBus<ListData>(ListData.fromJson);
     bus.listen((data) => this.receivePage(generation, request, page, data, bus, series, params), {
-      onFailure: (reason) => {
-        if (reason === "failed") this.pageFailed(generation, request);
-      },
+      // Superseded by a request of this grid: that one is `pageRequest` now and this is ignored;
+      // by someone else's request of the same name: no reply will come, as after a failure.
+      onFailure: () => this.pageFailed(generation, request),
     });
     if (series) this.requests.getSeriesList(bus, params);
     else this.requests.getVideoList(bus, params);
@@ -444,6 +457,7 @@ export class VideoAction {
     this.videos.push(...list);
     this.videoKeys.push(...list.map(() => createRef<VideoCardState>()));
     this.hasMore = list.length > 0 && (data.lastPage === null || page < data.lastPage);
+    this.firstPageArrived = true;
     Common.dismiss();
     if (page === 1) {
       const countBus = EventBus.ofInt();
@@ -466,6 +480,7 @@ export class VideoAction {
   private pageFailed(generation: number, request: number): void {
     if (generation !== this.generation || request !== this.pageRequest) return;
     if (this.isLoadingMore) this.page -= 1;
+    Common.dismiss();
     this.endLoad(request);
   }
 
