@@ -78,6 +78,14 @@ describe("host-to-app calls", () => {
       expect(sentTo(sim, "play")[0]).toMatchObject({ id: episode.id, seriesId: series.id, seekAtStart: 0 });
     });
 
+    it("plays the first episode of a series never watched", async () => {
+      const watched = new Set(catalogueState(sim).records.map((record) => record.seriesId));
+      const series = SampleCatalogue.instance.series().find((title) => !watched.has(title.id))!;
+      await sim.callApp("autoPlay", series.imdbId);
+      await until(() => sentTo(sim, "play").length === 1);
+      expect(sentTo(sim, "play")[0]).toMatchObject({ id: series.seasons[0][0].id, seriesId: series.id, seekAtStart: 0 });
+    });
+
     it.each<[string, () => void, string]>([
       ["scrolled down", () => (recommend.scrollController.offset = 1), "auto play stop: scroll position > 0"],
       ["on another tab", () => (home.currentIndex = 2), "auto play stop: not in for you page"],

@@ -147,7 +147,9 @@ export class ChannelUtils {
         bus.dispose();
         if (detail.sourceType === 3) {
           const series = await PlayUtils.getSeriesList(detail.videos ?? "", detail.id ?? 0);
-          await PlayUtils.toPlaySeries(series.playId, detail.id ?? 0, 0);
+          // A series never watched starts at its first episode, as the detail screen's Play does.
+          const episodeId = series.playId || (series.seriesList[0]?.videoId ?? 0);
+          await PlayUtils.toPlaySeries(episodeId, detail.id ?? 0, 0);
         } else {
           await PlayUtils.toPlay(0, detail.id ?? 0);
         }

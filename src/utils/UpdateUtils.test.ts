@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../sim/core/SimHost";
 import { catalogueState } from "../../sim/catalogue";
+import type { CategoryModel } from "../data/model/CategoryModel";
+import { Registry } from "../framework/registry/Registry";
+import { LoadingOverlay } from "../widget/LoadingOverlay";
 import { DatabaseUtil } from "./DatabaseUtil";
 import { UpdateUtils, checkIntervalMs, isVersionBelow, updateDataVersionChannel } from "./UpdateUtils";
+import { HomeControllerKey } from "./screenKeys";
 import { Utils } from "./Utils";
 import { sentTo, startSim, stopSim, until } from "./simHost.testing";
 
@@ -23,6 +27,12 @@ describe("isVersionBelow", () => {
   });
 });
 
+/** A television home during the first installation of the catalogue: one tab. */
+class FirstInstallHome extends HomeControllerKey {
+  currentIndex = 1;
+  tabList: readonly CategoryModel[] = [{} as CategoryModel];
+}
+
 describe("UpdateUtils", () => {
   let sim: SimHost;
   const checks = () => sentTo(sim, "checkVersionUpdate").length;
@@ -40,6 +50,7 @@ describe("UpdateUtils", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
+    Registry.delete(HomeControllerKey);
     stopSim();
   });
 
@@ -118,6 +129,30 @@ describe("UpdateUtils", () => {
     await until(() => updates().timer !== null);
     expect(checks()).toBe(4);
     expect(sentTo(sim, "updateDataVersion")).toHaveLength(4);
+  });
+
+  /** Invokes of a method that the host has answered (an answer takes the overlay away). */
+  const answered = (method: string) => {
+    const ids = new Set(sim.log.filter((e) => e.dir === "app->host" && e.type === "invoke" && e.method === method).map((e) => e.id));
+    return sim.log.filter((e) => e.dir === "host->app" && e.type === "reply" && ids.has(e.id)).length;
+  };
+
+  it("takes the first installation's overlay away when a failing update is left to the periodic check", async () => {
+    Registry.put(HomeControllerKey, new FirstInstallHome());
+    catalogueState(sim).data.update = true;
+    sim.control("common", "updateDataVersion", { result: true });
+    await ready();
+    await updates().startCheck();
+    for (let failure = 1; failure <= 4; failure++) {
+      await until(() => answered("updateDataVersion") === failure);
+      await until(() => sim.listening.has(updateDataVersionChannel));
+      sim.emit(updateDataVersionChannel, 1);
+      await until(() => LoadingOverlay.visible);
+      sim.emitError(updateDataVersionChannel, "E", "broken");
+    }
+    await until(() => updates().timer !== null);
+    expect(checks()).toBe(4);
+    expect(LoadingOverlay.visible).toBe(false);
   });
 
   it("runs the home's application check when the application is too old", async () => {

@@ -258,6 +258,8 @@ export class UpdateUtils extends ChangeNotifier {
   private async onUpdateFailed(): Promise<void> {
     this.isUpdating = false;
     this.endUpdate();
+    // The overlay of a first installation must not outlive the update when no check follows at once.
+    Common.dismiss();
     this.failuresInRow++;
     await this.startCheckUpdate({ isCheck: this.failuresInRow <= maxImmediateRetries });
   }
