@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { Frame } from "../framework/frame/Frame";
 import { w, sp } from "../framework/scale/Scale";
 import type { FocusNode } from "../framework/focus/FocusEngine";
 import type { ScrollController } from "../framework/scroll/ScrollController";
@@ -78,23 +79,35 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
   }, [range]);
 
   const metricsKey = `${metrics.count}:${metrics.width}:${metrics.side}:${metrics.edge}`;
-  /** Where the running centring scroll goes: the cards it brings into view are built from its start. */
-  const scrollTarget = useRef<number | null>(null);
+  /**
+   * The running centring scroll, from where it started to where it goes: the cards it brings
+   * into view are built from its start, and its frames in between ask for no other range.
+   */
+  const scroll = useRef<{ from: number; to: number } | null>(null);
   const updateRange = useRef(() => {});
   useEffect(() => {
-    // The cards in view and those the running scroll brings into view, and one more card on each
-    // side: the next press then finds its cards built and the key renders nothing. The extra
-    // cards are built after the frame; only cards that must show now are built at once.
+    // The cards in view and those the running scroll brings into view, one more card on each
+    // side and one more ahead of the scroll: the next presses then find their cards built and the
+    // key renders nothing. The extra cards are built after the frame (a transition would keep
+    // giving way to the card contents and images and often come too late); only cards that must
+    // show now are built at once.
     const update = () => {
-      const now = RowGeometry.visibleRange(metrics, controller?.offset ?? 0, viewport.current);
-      const target = scrollTarget.current;
-      const needed = target === null ? now : RowGeometry.span(now, RowGeometry.visibleRange(metrics, target, viewport.current));
-      const next = RowGeometry.widen(needed, 1, metrics.count);
+      const rangeAt = (offset: number) => RowGeometry.visibleRange(metrics, offset, viewport.current);
+      const running = scroll.current;
+      const needed = running ? RowGeometry.span(rangeAt(running.from), rangeAt(running.to)) : rangeAt(controller?.offset ?? 0);
+      const wide = RowGeometry.widen(needed, 1, metrics.count);
+      const last = metrics.count - 1;
+      const forward = running ? running.to > running.from : null;
+      const next: [number, number] | null =
+        wide && forward !== null ? (forward ? [wide[0], Math.min(wide[1] + 1, last)] : [Math.max(wide[0] - 1, 0), wide[1]]) : wide;
       const prev = requested.current;
       const changed = prev?.[0] !== next?.[0] || prev?.[1] !== next?.[1];
       requested.current = next;
       if (!RowGeometry.covers(built.current, needed)) setRange(next);
-      else if (changed) startTransition(() => setRange(next));
+      else if (changed)
+        Frame.addPostFrameCallback(() => {
+          if (requested.current === next) setRange(next);
+        });
     };
     updateRange.current = update;
     const element = strip.current;
@@ -116,13 +129,12 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, metricsKey]);
 
-  const attachStrip = useCallback(
-    (el: HTMLDivElement | null) => {
-      strip.current = el;
-      controller?.attach(el);
-    },
-    [controller],
-  );
+  const content = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!controller) return;
+    controller.attachTransformed(strip.current, content.current);
+    return () => controller.attach(null);
+  }, [controller]);
 
   // Keep the focused card in the middle of the row.
   const centreOn = (target: EventTarget) => {
@@ -131,12 +143,13 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
     const i = Number(card.dataset.videoCard);
     const max = RowGeometry.totalExtent(metrics) - viewport.current;
     const offset = RowGeometry.centredOffset(RowGeometry.itemStart(metrics, i), RowGeometry.itemExtent(metrics, i), viewport.current, max);
-    scrollTarget.current = offset;
+    const running = { from: controller.offset, to: offset };
+    scroll.current = running;
     const arrived = controller.animateTo(offset, 120);
     updateRange.current();
     void arrived.then(() => {
-      if (scrollTarget.current !== offset) return;
-      scrollTarget.current = null;
+      if (scroll.current !== running) return;
+      scroll.current = null;
       updateRange.current();
     });
   };
@@ -177,15 +190,16 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
 
   return (
     <div
-      ref={attachStrip}
+      ref={strip}
       data-row-strip={r}
       onFocus={(event) => centreOn(event.target)}
-      // its own layer: scrolling repaints the strip, not the page around it
-      style={{ width: "100vw", height: itemHeight, overflow: "hidden", willChange: "transform", contain: "strict" }}
+      // Clips without being a scroller: the row moves its cards by a transform of their box (a
+      // layer of its own), which the compositor draws without painting the cards again.
+      style={{ width: "100vw", height: itemHeight, overflow: "clip", contain: "strict" }}
     >
       <SizeCacheWidget
         child={
-          <div style={{ display: "flex", width: RowGeometry.totalExtent(metrics), height: "100%" }}>
+          <div ref={content} style={{ display: "flex", width: RowGeometry.totalExtent(metrics), height: "100%", willChange: "transform" }}>
             <div style={{ flex: "none", width: range ? RowGeometry.itemStart(metrics, range[0]) : 0 }} />
             {cards}
           </div>

@@ -98,3 +98,105 @@ describe("ScrollController", () => {
     expect(frames.hasPendingFrame).toBe(false);
   });
 });
+
+/** A 200 px clipping viewport over a 1000 px content box moved by a transform. */
+function layer(axis: ScrollAxis, dir: "ltr" | "rtl" = "ltr", animate = true) {
+  const viewport = document.createElement("div");
+  const content = document.createElement("div");
+  viewport.style.direction = dir;
+  viewport.append(content);
+  const [inner, outer] = axis === "horizontal" ? ["clientWidth", "offsetWidth"] : ["clientHeight", "offsetHeight"];
+  Object.defineProperty(viewport, inner, { value: 200 });
+  Object.defineProperty(content, outer, { value: 1000 });
+  document.body.append(viewport);
+  const animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; startTime: number | null; cancel: ReturnType<typeof vi.fn> }[] = [];
+  if (animate) {
+    content.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+      const animation = { keyframes, options, startTime: null, cancel: vi.fn() };
+      animations.push(animation);
+      return animation as unknown as Animation;
+    }) as typeof content.animate;
+  }
+  const controller = new ScrollController(axis);
+  controller.attachTransformed(viewport, content);
+  return { viewport, content, controller, animations };
+}
+
+describe("ScrollController on a transformed layer", () => {
+  it.each([
+    ["horizontal", "ltr", 300, "translate3d(-300px, 0, 0)", 300],
+    ["horizontal", "rtl", 300, "translate3d(300px, 0, 0)", 300],
+    ["vertical", "ltr", 300, "translate3d(0, -300px, 0)", 300],
+    ["horizontal", "ltr", 5000, "translate3d(-800px, 0, 0)", 800],
+    ["horizontal", "rtl", -40, "translate3d(0px, 0, 0)", 0],
+  ] as const)("%s %s: jumpTo(%d) moves the content by %s", (axis, dir, target, transform, offset) => {
+    const { content, controller } = layer(axis, dir);
+    expect([controller.hasClients, controller.maxScrollExtent]).toEqual([true, 800]);
+    controller.jumpTo(target);
+    expect(content.style.transform).toBe(transform);
+    expect(controller.offset).toBe(offset);
+  });
+
+  it("hands the animation to the compositor and keeps the offset and listeners on the frame loop", async () => {
+    const { content, controller, animations } = layer("horizontal", "rtl");
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.offset));
+    frames.step(1000);
+    const done = controller.animateTo(240);
+    frames.step(30);
+    expect(animations).toHaveLength(1);
+    const [{ keyframes, options, startTime }] = animations;
+    expect(keyframes).toEqual([{ transform: "translate3d(0px, 0, 0)" }, { transform: "translate3d(240px, 0, 0)" }]);
+    expect([options.duration, options.easing, startTime]).toEqual([120, "linear", 1030]);
+    // the resting place is written once; the frames in between only report
+    expect(content.style.transform).toBe("translate3d(240px, 0, 0)");
+    for (let i = 0; i < 4; i++) frames.step(30);
+    await done;
+    expect(seen).toEqual([60, 120, 180, 240]);
+    expect(animations[0].cancel).toHaveBeenCalled();
+    expect(frames.hasPendingFrame).toBe(false);
+  });
+
+  it("starts a cut-short animation's successor where the compositor has it, and jumpTo stops both", async () => {
+    const { content, controller, animations } = layer("horizontal");
+    void controller.animateTo(400);
+    frames.step(10); // starts at 10
+    frames.step(30); // 100
+    void controller.animateTo(0);
+    expect(animations[0].cancel).not.toHaveBeenCalled();
+    frames.step(30); // the first animation would be at 200 by now
+    expect(animations[1].keyframes[0]).toEqual({ transform: "translate3d(-200px, 0, 0)" });
+    expect(animations[0].cancel).toHaveBeenCalled();
+    expect(controller.offset).toBe(200);
+    controller.jumpTo(700);
+    expect(animations[1].cancel).toHaveBeenCalled();
+    expect([content.style.transform, controller.offset]).toEqual(["translate3d(-700px, 0, 0)", 700]);
+    frames.step(100);
+    expect(controller.offset).toBe(700);
+  });
+
+  it("moves the content on every frame where there are no Web Animations", async () => {
+    const { content, controller } = layer("horizontal", "ltr", false);
+    const done = controller.animateTo(240);
+    frames.step(10);
+    frames.step(60);
+    expect(content.style.transform).toBe("translate3d(-120px, 0, 0)");
+    frames.step(60);
+    await done;
+    expect(content.style.transform).toBe("translate3d(-240px, 0, 0)");
+  });
+
+  it("goes back to a native scroller, and stops animating when detached", async () => {
+    const { viewport, controller, animations } = layer("horizontal");
+    const done = controller.animateTo(400);
+    frames.step(10);
+    controller.attach(null);
+    await done;
+    expect(animations[0].cancel).toHaveBeenCalled();
+    expect(controller.hasClients).toBe(false);
+    Object.defineProperties(viewport, { scrollWidth: { value: 1000 } });
+    controller.attach(viewport);
+    controller.jumpTo(100);
+    expect(viewport.scrollLeft).toBe(100);
+  });
+});
