@@ -71,4 +71,14 @@ describe("RowGeometry", () => {
   ])("%j covers %j: %s", (outer, inner, expected) => {
     expect(RowGeometry.covers(outer, inner)).toBe(expected);
   });
+
+  it.each<[[number, number] | null, [number, number] | null, boolean]>([
+    [[1, 4], [3, 6], true],
+    [[1, 4], [5, 6], true],
+    [[3, 4], [0, 2], true],
+    [[1, 2], [4, 6], false],
+    [null, [0, 1], false],
+  ])("%j and %j overlap or touch: %s", (a, b, expected) => {
+    expect(RowGeometry.overlaps(a, b)).toBe(expected);
+  });
 });

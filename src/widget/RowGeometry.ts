@@ -49,6 +49,11 @@ export const RowGeometry = {
     return range && [Math.max(range[0] - by, 0), Math.min(range[1] + by, count - 1)];
   },
 
+  /** Whether the two ranges share or touch at a card, so that their span adds no card outside both. */
+  overlaps(a: [number, number] | null, b: [number, number] | null): boolean {
+    return a !== null && b !== null && a[0] <= b[1] + 1 && b[0] <= a[1] + 1;
+  },
+
   /** Whether range `outer` holds every card of `inner` (an empty `inner` is always held). */
   covers(outer: [number, number] | null, inner: [number, number] | null): boolean {
     return !inner || (outer !== null && outer[0] <= inner[0] && inner[1] <= outer[1]);

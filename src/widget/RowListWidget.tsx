@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { Frame } from "../framework/frame/Frame";
 import { w, sp } from "../framework/scale/Scale";
-import type { FocusNode } from "../framework/focus/FocusEngine";
+import { FocusEngine, type FocusNode } from "../framework/focus/FocusEngine";
 import type { ScrollController } from "../framework/scroll/ScrollController";
 import type { TagVideoModel } from "../data/model/TagVideoModel";
 import { appTextStyle } from "../theme/app_text_theme";
@@ -101,12 +101,17 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
       const next: [number, number] | null =
         wide && forward !== null ? (forward ? [wide[0], Math.min(wide[1] + 1, last)] : [Math.max(wide[0] - 1, 0), wide[1]]) : wide;
       const prev = requested.current;
-      const changed = prev?.[0] !== next?.[0] || prev?.[1] !== next?.[1];
-      requested.current = next;
-      if (!RowGeometry.covers(built.current, needed)) setRange(next);
-      else if (changed)
+      // An equal range keeps its identity: the scroll's frames ask again, and must not cancel the
+      // update that an earlier call put after the frame.
+      if (prev?.[0] !== next?.[0] || prev?.[1] !== next?.[1]) requested.current = next;
+      const wanted = requested.current;
+      const shown = built.current;
+      const missing = !RowGeometry.covers(shown, needed);
+      // Cards that must show now are added at once; those that left are removed after the frame.
+      if (missing) setRange(RowGeometry.overlaps(shown, wanted) ? RowGeometry.span(shown, wanted) : wanted);
+      if (wanted !== shown)
         Frame.addPostFrameCallback(() => {
-          if (requested.current === next) setRange(next);
+          if (requested.current === wanted) setRange(wanted);
         });
     };
     updateRange.current = update;
@@ -130,6 +135,20 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
   }, [controller, metricsKey]);
 
   const content = useRef<HTMLDivElement | null>(null);
+  // Left and right move between neighbouring cards that are built; the engine need not measure them.
+  useEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    return FocusEngine.instance.setNeighbourFinder(element, (from, direction) => {
+      const row = content.current;
+      if (!row || (direction !== "left" && direction !== "right") || from.parentElement !== row) return null;
+      const index = Number(from.dataset.videoCard);
+      if (!Number.isInteger(index)) return null;
+      const forward = (direction === "right") !== Utils.isRTL();
+      return row.querySelector<HTMLElement>(`:scope > [data-video-card="${forward ? index + 1 : index - 1}"]`);
+    });
+  }, []);
+
   useLayoutEffect(() => {
     if (!controller) return;
     controller.attachTransformed(strip.current, content.current);

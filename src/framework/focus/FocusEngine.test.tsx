@@ -131,4 +131,60 @@ describe("FocusEngine", () => {
     press(KeyLabel.arrowDown);
     expect(focusedId()).toBe("first");
   });
+
+  describe("a container that names its nodes' neighbours", () => {
+    function Row() {
+      return (
+        <FocusScope kind="route">
+          <div data-id="row">
+            <Node id="a" at="0,0" autoFocus />
+            <Node id="b" at="20,0" />
+            <FocusScope kind="never">
+              <Node id="hidden" at="40,0" />
+            </FocusScope>
+          </div>
+          <Node id="below" at="0,20" />
+        </FocusScope>
+      );
+    }
+    const nextOf: Record<string, string> = { a: "b", b: "hidden" };
+    const install = () => {
+      const row = document.querySelector<HTMLElement>("[data-id=row]")!;
+      return engine.setNeighbourFinder(row, (from, direction) =>
+        direction === "right" ? row.querySelector<HTMLElement>(`[data-id=${nextOf[from.dataset.id!]}]`) : null,
+      );
+    };
+
+    it("moves to the named neighbour without measuring any box", () => {
+      render(<Row />);
+      install();
+      const rectOf = vi.mocked(Layout.rectOf);
+      rectOf.mockClear();
+      press(KeyLabel.arrowRight);
+      expect(focusedId()).toBe("b");
+      expect(rectOf).not.toHaveBeenCalled();
+      expect(Layout.ensureVisible).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["no neighbour is named", "a", KeyLabel.arrowDown, "below"],
+      ["the named one may not take focus", "b", KeyLabel.arrowRight, "b"],
+    ])("leaves the move to the geometric search when %s", (_, from, key, expected) => {
+      render(<Row />);
+      install();
+      act(() => document.querySelector<HTMLElement>(`[data-id=${from}]`)!.focus());
+      press(key);
+      expect(focusedId()).toBe(expected);
+    });
+
+    it("is forgotten once removed", () => {
+      render(<Row />);
+      install()();
+      const rectOf = vi.mocked(Layout.rectOf);
+      rectOf.mockClear();
+      press(KeyLabel.arrowRight);
+      expect(focusedId()).toBe("b");
+      expect(rectOf).toHaveBeenCalled();
+    });
+  });
 });

@@ -6,6 +6,14 @@ import { chooseNeighbour, type Candidate, type TraversalDirection } from "./Trav
 export type KeyHandler = (event: KeyEvent) => KeyResult;
 
 /**
+ * Knows, without measuring, the node that a direction key moves to from `from` (a node inside the
+ * container that registered the finder); null leaves the move to the geometric search. It may
+ * answer only where the geometric search would choose the same node, and only with a node that
+ * the container keeps in view itself: the engine neither measures nor scrolls to it.
+ */
+export type NeighbourFinder = (from: HTMLElement, direction: TraversalDirection) => HTMLElement | null;
+
+/**
  * Kinds of focus scope. "route" and "dialog" scopes hold a screen or a dialog and remember their
  * last focused node; "group" is a plain scope (one per button in two-button dialogs) that
  * bounds directional traversal; nothing inside a "never" scope can take focus.
@@ -101,6 +109,7 @@ export class FocusEngine {
   private readonly scopes = new Map<HTMLElement, FocusScope>();
   /** Route and dialog scopes; the last one in document order that is on screen is active. */
   private readonly layers: FocusScope[] = [];
+  private readonly finders = new Map<HTMLElement, NeighbourFinder>();
   private listening = false;
 
   createNode(debugLabel?: string): FocusNode {
@@ -152,6 +161,8 @@ export class FocusEngine {
     const from = current?.element ?? null;
     const scope = from ? this.innermostScope(from) : this.activeLayer();
     const root = scope?.element ?? document.body;
+    const known = from ? this.knownNeighbour(from, root, direction) : null;
+    if (known) return this.moveFocus(known);
     // Boxes are cheap to read once layout is clean; whether a node may take focus costs more, so
     // it is asked of the chosen node only, and a refused node drops out before the next choice.
     const measured: Candidate<FocusNode>[] = [];
@@ -174,6 +185,28 @@ export class FocusEngine {
       );
     }
     return false;
+  }
+
+  /**
+   * Lets `container` name the neighbours of the nodes inside it (a row of cards knows its own
+   * order), so that moving between them measures no boxes; returns the remover.
+   */
+  setNeighbourFinder(container: HTMLElement, finder: NeighbourFinder): () => void {
+    this.finders.set(container, finder);
+    return () => {
+      if (this.finders.get(container) === finder) this.finders.delete(container);
+    };
+  }
+
+  /** The neighbour that the innermost finder around `from` (within `root`) names and that may take focus. */
+  private knownNeighbour(from: HTMLElement, root: HTMLElement, direction: TraversalDirection): HTMLElement | null {
+    for (let el = from.parentElement; el && el !== root; el = el.parentElement) {
+      const finder = this.finders.get(el);
+      if (!finder) continue;
+      const target = finder(from, direction);
+      return target && target !== from && root.contains(target) && this.nodes.has(target) && this.canFocus(target) ? target : null;
+    }
+    return null;
   }
 
   /** Removes the nodes that may not take focus (the start corner depends on the first one's direction). */
@@ -290,5 +323,6 @@ export class FocusEngine {
     this.nodes.clear();
     this.scopes.clear();
     this.layers.length = 0;
+    this.finders.clear();
   }
 }

@@ -10,6 +10,8 @@ export const Layout = {
   /** Whether the element takes part in layout (connected, not hidden by display:none, not inert). */
   isRendered(element: HTMLElement): boolean {
     if (!element.isConnected || element.closest("[inert],[hidden]")) return false;
+    // Asks for style only, where the client rects would ask for a layout.
+    if (typeof element.checkVisibility === "function") return element.checkVisibility();
     return element.getClientRects().length > 0;
   },
 
