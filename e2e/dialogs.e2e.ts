@@ -1,7 +1,7 @@
 import { chromium, type Browser, type Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { serveLab } from "./pairing-lab/serveLab";
+import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
 
 // The region and first-start language check of the television home, against the simulated host
@@ -234,7 +234,7 @@ describe("catalogue grid pickers", () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    ({ url: labUrl, server } = await serveLab("grid-lab"));
+    ({ url: labUrl, server } = await serveLab("grid-lab", "sim"));
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true, args: ["--disable-gpu"] });
   });
 

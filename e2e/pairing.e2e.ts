@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import QRCode from "qrcode";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { servePairingLab } from "./pairing-lab/serveLab";
+import { serveLab } from "./support/serveLab";
 
 // A television page opens its pairing server and shows the QR code; a phone page reads the code
 // with Chromium's fake camera and sends its profile through the dev server's TCP relay.
@@ -16,7 +16,7 @@ const browsers: Browser[] = [];
 const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 beforeAll(async () => {
-  ({ url: labUrl, server } = await servePairingLab());
+  ({ url: labUrl, server } = await serveLab("pairing-lab", "sim"));
 });
 
 afterAll(async () => {

@@ -100,6 +100,19 @@ function expectCentred(card: Focused): void {
   expect(box.y + box.height).toBeLessThanOrEqual(HEIGHT);
 }
 
+/** Waits until the focused button is the one labelled `label` and it shows its highlight. */
+const litButton = (page: Page, label: string) => expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe(`${label}#true`);
+
+/** Down from the tab bar: the banner's play button, the recent row, then the first card of the first row. */
+async function downToFirstRow(page: Page): Promise<void> {
+  await page.keyboard.press("ArrowDown");
+  await litButton(page, "Play");
+  await page.keyboard.press("ArrowDown");
+  await waitFocus(page, "recent", 0);
+  await page.keyboard.press("ArrowDown");
+  await waitFocus(page, "row:0", 0);
+}
+
 const rowTitles = (page: Page) => page.locator(`${tab} [data-row-title]`).allTextContents();
 const recentIds = (page: Page) => page.locator(`${tab} [data-recent-card]`).evaluateAll((cards) => cards.map((card) => Number((card as HTMLElement).dataset.videoId)));
 
@@ -113,13 +126,7 @@ describe("the For-you tab", () => {
     const state = (await simState(page)) as unknown as { catalogue: { records: { videoId: number }[] } };
     expect(await recentIds(page)).toEqual(state.catalogue.records.map((record) => record.videoId));
 
-    // Down from the tab bar lights the banner's play button; on to the recent row, then the first row.
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
-    await page.keyboard.press("ArrowDown");
-    await waitFocus(page, "recent", 0);
-    await page.keyboard.press("ArrowDown");
-    await waitFocus(page, "row:0", 0);
+    await downToFirstRow(page);
 
     for (let column = 1; column <= 7; column++) {
       await page.keyboard.press("ArrowRight");
@@ -164,12 +171,7 @@ describe("the For-you tab", () => {
   it("shows a title at the front of the recent row after it was played", async () => {
     const page = await openForYou();
     const before = await recentIds(page);
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
-    await page.keyboard.press("ArrowDown");
-    await waitFocus(page, "recent", 0);
-    await page.keyboard.press("ArrowDown");
-    await waitFocus(page, "row:0", 0);
+    await downToFirstRow(page);
     // The first trending film that nobody has watched yet.
     const watched = new Set(before);
     const column = catalogue.popular().findIndex((title) => title.sourceType === 2 && !watched.has(title.id));
@@ -206,12 +208,7 @@ describe("the For-you tab", () => {
     await page.keyboard.press("Escape");
     await page.locator("#sim-player").waitFor({ state: "detached" });
 
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
-    await page.keyboard.press("ArrowDown");
-    await waitFocus(page, "recent", 0);
-    await page.keyboard.press("ArrowDown");
-    await waitFocus(page, "row:0", 0);
+    await downToFirstRow(page);
     await simCallApp(page, "autoPlay", catalogue.films()[4].imdbId);
     await simWaitForInvoke(page, "common", "autoPlayStartWatching");
     expect((await simState(page)).host.logs).toContain("auto play stop: scroll position > 0");
@@ -224,7 +221,7 @@ describe("the For-you tab", () => {
     const { catalogue: state } = (await simState(page)) as unknown as { catalogue: { records: { videoId: number; playTime: number; title: string }[] } };
     const record = state.records[1];
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await litButton(page, "Play");
     await page.keyboard.press("ArrowDown");
     await waitFocus(page, "recent", 0);
     await simCallApp(page, "setProgram", { videoId: record.videoId, sourceType: 0 });
@@ -250,17 +247,17 @@ describe("the For-you tab", () => {
     expect(await page.locator(`${tab} [data-testid=recent-row]`).count()).toBe(0);
     expect(await page.locator(`${tab} [data-shortcut]`).allTextContents()).toEqual(["Channel", "Favorite", "History", "Sports", "News"]);
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await litButton(page, "Play");
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Channel#true");
+    await litButton(page, "Channel");
     await page.keyboard.press("ArrowRight");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Favorite#true");
+    await litButton(page, "Favorite");
     await page.keyboard.press("ArrowDown");
     await waitFocus(page, "row:0", 0);
     await page.keyboard.press("ArrowUp");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Channel#true");
+    await litButton(page, "Channel");
     await page.keyboard.press("ArrowUp");
-    await expect.poll(() => focused(page).then((f) => f && `${f.where}#${f.lit}`)).toBe("Play#true");
+    await litButton(page, "Play");
     expect(pageErrors(page)).toEqual([]);
   });
 });

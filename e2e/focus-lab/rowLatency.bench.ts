@@ -1,6 +1,6 @@
 import { chromium, type Browser } from "playwright-core";
 import { it } from "vitest";
-import { serveLab } from "./serveLab";
+import { serveLab } from "../support/serveLab";
 
 // `npm run bench`: a row of 100 cards and a grid of 63 with the CPU slowed four times; the right
 // arrow is held along the row (99 presses). Prints key-down-to-highlight-painted latency, the
@@ -74,7 +74,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
 }
 
 it("row latency", { timeout: 600_000 }, async () => {
-  const { url, server } = await serveLab();
+  const { url, server } = await serveLab("focus-lab", "production");
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true });
   try {
     const results: Run[] = [];

@@ -32,3 +32,8 @@ function overflowStyle(overflow: NonNullable<AppTextStyleOptions["overflow"]>): 
       return { overflow: "visible" };
   }
 }
+
+/** At most `lines` lines, the last one cut with an ellipsis. */
+export function clampLines(lines: number): CSSProperties {
+  return { display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" };
+}

@@ -1,5 +1,5 @@
 import { r, sp } from "../framework/scale/Scale";
-import { appTextStyle } from "../theme/app_text_theme";
+import { appTextStyle, clampLines } from "../theme/app_text_theme";
 import { ImageWidget } from "./ImageWidget";
 import { ScaleType } from "./ImageSource";
 
@@ -14,10 +14,7 @@ function LetterTile({ letter, fontSize }: { letter: string; fontSize: number }) 
       <span
         style={{
           ...appTextStyle(fontSize, { color: "rgba(255,255,255,0.6)" }),
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...clampLines(2),
         }}
       >
         {letter}

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { sp, w } from "../../framework/scale/Scale";
-import { appTextStyle } from "../../theme/app_text_theme";
+import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { DpadContainer } from "../../widget/DpadContainer";
@@ -9,7 +9,6 @@ import { ImageWidget } from "../../widget/ImageWidget";
 import { ScaleType } from "../../widget/ImageSource";
 import { SizeCacheWidget } from "../../widget/SizeCacheWidget";
 import { DetailText } from "./DetailText";
-import { clampLines } from "./InformationPanel";
 import { PlayerSizes, type PlayerController } from "./PlayerController";
 
 /** "Episodes" and, with two seasons or more, the season selector. */

@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { sp, w } from "../../framework/scale/Scale";
-import { appTextStyle } from "../../theme/app_text_theme";
+import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { CommonButtonWidget } from "../../widget/CommonButtonWidget";
@@ -11,11 +11,6 @@ import { ScaleType } from "../../widget/ImageSource";
 import { DetailText } from "./DetailText";
 import type { PlayerController } from "./PlayerController";
 import { AddIcon, PlayIcon, RemoveIcon } from "./PlayerIcons";
-
-/** At most `lines` lines, the last one cut with an ellipsis. */
-export function clampLines(lines: number): CSSProperties {
-  return { display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" };
-}
 
 const base64 = /^[A-Za-z0-9+/]+={0,2}$/;
 

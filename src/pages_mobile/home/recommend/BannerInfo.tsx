@@ -2,7 +2,7 @@ import { Fragment, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import type { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import { sp, w } from "../../../framework/scale/Scale";
-import { appTextStyle } from "../../../theme/app_text_theme";
+import { appTextStyle, clampLines } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
 import { PlayUtils } from "../../../utils/PlayUtils";
 import { HorizontalTextWidget } from "../../../widget/HorizontalTextWidget";
@@ -34,10 +34,7 @@ export const BannerInfo = observer(function BannerInfo({ controller, banner, hei
         style={{
           ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700 }),
           textAlign: "center",
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
+          ...clampLines(2),
         }}
       >
         {banner.title ?? ""}

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { sp, w } from "../../../framework/scale/Scale";
-import { appTextStyle } from "../../../theme/app_text_theme";
+import { appTextStyle, clampLines } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
 import { Utils } from "../../../utils/Utils";
 import { BottomLoading } from "../../../widget/BottomLoading";
@@ -139,10 +139,7 @@ export const RecommendBanner = observer(function RecommendBanner({ controller }:
           data-testid="banner-title"
           style={{
             ...appTextStyle(sp(64), { color: "#FFFFFF", fontWeight: 700 }),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            ...clampLines(2),
           }}
         >
           {model.title ?? ""}
@@ -154,10 +151,7 @@ export const RecommendBanner = observer(function RecommendBanner({ controller }:
           <div
             style={{
               ...appTextStyle(sp(24), { color: "#FFFFFF", height: 1.3 }),
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
+              ...clampLines(3),
             }}
           >
             {model.description ?? ""}
