@@ -90,6 +90,10 @@ describe("region check", () => {
   });
 });
 
+/** Waits until settings card `index` holds the keyboard focus. */
+const settingsCardFocused = (page: Page, index: number) =>
+  page.waitForFunction((i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement, index);
+
 /** The test id of the element that holds the focus. */
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
@@ -149,8 +153,11 @@ describe("update prompt", () => {
     await page.locator(".app-tv [data-route='/home'] [data-testid=home-settings][data-focused]").waitFor();
     await page.keyboard.press("Enter");
     await page.locator("[data-testid=settings-overlay]").waitFor();
+    // The overlay's third card checks for updates.
+    await settingsCardFocused(page, 0);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowRight");
+    await settingsCardFocused(page, 2);
     await page.keyboard.press("Enter");
     await page.locator("[data-dialog='update-tip-dialog']").waitFor();
     return page;

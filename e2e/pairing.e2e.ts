@@ -58,7 +58,10 @@ function qrVideo(text: string): string {
 }
 
 async function openServer(tv: Page): Promise<{ qr: string; address: string; port: number }> {
+  const earlier = await tv.evaluate(() => window.__lab.qrText);
   await tv.click("#open");
+  // A second server replaces the first one's code: wait for the new one, not the one on screen.
+  await tv.waitForFunction((old) => window.__lab.qrText !== "" && window.__lab.qrText !== old, earlier);
   await tv.waitForSelector("#qr");
   const qr = await tv.evaluate(() => window.__lab.qrText);
   const plain = await tv.evaluate((text) => window.__lab.decrypt(text), qr);

@@ -63,6 +63,14 @@ async function focusedCard(page: Page, index: number): Promise<void> {
   );
 }
 
+/** Waits until the row of language `code` in the language page holds the keyboard focus. */
+const focusedLanguage = (page: Page, code: string) =>
+  page.waitForFunction((c) => !!document.activeElement?.closest(`[data-testid=language-row-${c}]`), code);
+
+/** Waits until the dialog button `testId` holds the keyboard focus. */
+const focusedDialogButton = (page: Page, testId: string) =>
+  page.waitForFunction((id) => document.activeElement?.getAttribute("data-testid") === id, testId);
+
 /** Right onto settings card `index`, opens its page and comes back to the card with Back. */
 async function openFromCard(page: Page, index: number, testId: string): Promise<void> {
   await page.keyboard.press("ArrowRight");
@@ -145,15 +153,18 @@ describe("the television home", () => {
     await page.keyboard.press("Escape");
     const dialog = page.locator("[data-route='/dialog']");
     await dialog.getByText("Are you sure you want to quit the app?").waitFor();
+    await focusedDialogButton(page, "dialog-confirm");
     // The dialog's buttons keep the Back key; its cancel button closes it.
     await page.keyboard.press("Escape");
     await page.keyboard.press("ArrowRight");
+    await focusedDialogButton(page, "dialog-cancel");
     await page.keyboard.press("Enter");
     await dialog.waitFor({ state: "detached" });
     expect(await simInvokes(page, "platform", "process.exit")).toEqual([]);
 
     await page.keyboard.press("Escape");
     await dialog.waitFor();
+    await focusedDialogButton(page, "dialog-confirm");
     await page.keyboard.press("Enter");
     const [exit] = await simWaitForInvoke(page, "platform", "process.exit");
     expect(exit.args).toEqual({ code: 0 });
@@ -165,9 +176,11 @@ describe("the television home", () => {
     expect(await page.locator(`${home} [data-blurred]`).count()).toBe(1);
     expect(await overlay.locator("[data-testid=settings-card]").allTextContents()).toEqual(["Language", "Feedback", "Updates", "About"]);
 
+    await focusedCard(page, 0);
     await page.keyboard.press("Enter");
-    await page.locator("[data-testid=language-row-ar]").waitFor();
+    await focusedLanguage(page, "en-US");
     for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowDown");
+    await focusedLanguage(page, "ar");
     await page.keyboard.press("Enter");
 
     await overlay.waitFor({ state: "detached" });
@@ -201,7 +214,7 @@ describe("the television home", () => {
 
     // The language already shown changes nothing.
     await page.keyboard.press("Enter");
-    await page.waitForFunction(() => !!document.activeElement?.closest("[data-testid=language-row-en-US]"));
+    await focusedLanguage(page, "en-US");
     await page.keyboard.press("Enter");
     await page.locator("[data-testid=select-language]").waitFor({ state: "detached" });
     await focusedCard(page, 0);
