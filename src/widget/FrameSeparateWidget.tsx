@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { Frame } from "../framework/frame/Frame";
 import { FrameSeparateTaskQueue } from "./FrameSeparateTaskQueue";
 import { ItemSizeInfoNotifier } from "./ItemSizeInfoNotifier";
@@ -39,7 +40,8 @@ export function FrameSeparateWidget({ index, placeHolder, child, style }: FrameS
     Frame.addPostFrameCallback(() => {
       void FrameSeparateTaskQueue.instance.scheduleTask(
         () => {
-          if (mounted.current) setDisplayed(child);
+          // Committed in this turn: a render React put off would show two swaps in one frame.
+          if (mounted.current) flushSync(() => setDisplayed(child));
         },
         () => !mounted.current,
       );
