@@ -1,6 +1,7 @@
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
 
@@ -242,7 +243,7 @@ describe("catalogue grid pickers", () => {
 
   beforeAll(async () => {
     ({ url: labUrl, server } = await serveLab("grid-lab", "sim"));
-    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true, args: ["--disable-gpu"] });
+    browser = await launchChromium(["--disable-gpu"]);
   });
 
   afterAll(async () => {

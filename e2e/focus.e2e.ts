@@ -1,6 +1,7 @@
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PreviewServer } from "vite";
+import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 
 // Focus boxes, cards and rows on the focus lab page, driven with real keys in Chromium.
@@ -11,7 +12,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   ({ url: labUrl, server } = await serveLab("focus-lab", "production"));
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true, args: ["--disable-gpu"] });
+  browser = await launchChromium(["--disable-gpu"]);
 });
 
 afterAll(async () => {

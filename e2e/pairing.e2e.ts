@@ -1,10 +1,11 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import QRCode from "qrcode";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 
 // A television page opens its pairing server and shows the QR code; a phone page reads the code
@@ -13,7 +14,6 @@ import { serveLab } from "./support/serveLab";
 let server: PreviewServer;
 let labUrl: string;
 const browsers: Browser[] = [];
-const chromiumPath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 
 beforeAll(async () => {
   ({ url: labUrl, server } = await serveLab("pairing-lab", "sim"));
@@ -25,7 +25,7 @@ afterAll(async () => {
 });
 
 async function launch(args: string[] = []): Promise<Browser> {
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ["--disable-gpu", ...args] });
+  const browser = await launchChromium(["--disable-gpu", ...args]);
   browsers.push(browser);
   return browser;
 }

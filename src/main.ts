@@ -8,7 +8,7 @@ import { Crashlytics } from "./platform/firebase/Crashlytics";
 import { Firebase } from "./platform/firebase/Firebase";
 import { connectHost } from "./platform/host/host";
 import type { HostTransport } from "./platform/host/HostTransport";
-import { hostReplyTimeoutMs, settleWithin, withTimeout } from "./platform/host/withTimeout";
+import { hostReplyTimeoutMs, withTimeout } from "./platform/host/withTimeout";
 import { SystemUi } from "./platform/SystemUi";
 import { AppConfig } from "./utils/app_config";
 import { ChannelUtils } from "./utils/ChannelUtils";
@@ -77,20 +77,20 @@ async function main(): Promise<void> {
   if (channel === "vask") Utils.isVaskChannel = true;
   Utils.isMobileChannel = channel === "mobile";
 
-  // A host that never answers these must not keep the interface from starting.
-  await settleWithin(Firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(channel)), false);
+  // Platform commands never fail and end after the reply time-out: a silent host only delays the start.
+  await Firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(channel));
   void AppConfig.initConfig();
 
   const root = createRoot(container, { onCaughtError: reportFrameworkError, onUncaughtError: reportFrameworkError });
   if (channel === "mobile") {
-    await settleWithin(SystemUi.setStyle({ navigationBarColor: 0xff000000 }), false);
+    await SystemUi.setStyle({ navigationBarColor: 0xff000000 });
     void SystemUi.setMode("edgeToEdge");
-    await settleWithin(SystemUi.setMode("manual", ["top", "bottom"]), false);
+    await SystemUi.setMode("manual", ["top", "bottom"]);
     const { Mobile } = await import("./mobile");
     root.render(createElement(Mobile));
   } else {
-    await settleWithin(SystemUi.setPreferredOrientations(["landscapeRight", "landscapeLeft"]), false);
-    await settleWithin(SystemUi.setMode("manual", []), false);
+    await SystemUi.setPreferredOrientations(["landscapeRight", "landscapeLeft"]);
+    await SystemUi.setMode("manual", []);
     const { App } = await import("./tv");
     root.render(createElement(App, { channelName: channel }));
   }

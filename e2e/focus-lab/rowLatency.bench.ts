@@ -1,5 +1,6 @@
-import { chromium, type Browser } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { it } from "vitest";
+import { launchChromium } from "../support/chromium";
 import { serveLab } from "../support/serveLab";
 
 // `npm run bench`: a row of 100 cards and a grid of 63 with the CPU slowed four times; the right
@@ -75,7 +76,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
 
 it("row latency", { timeout: 600_000 }, async () => {
   const { url, server } = await serveLab("focus-lab", "production");
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true });
+  const browser = await launchChromium();
   try {
     const results: Run[] = [];
     for (let run = 0; run < runs; run++) {

@@ -45,15 +45,15 @@ function GridLab() {
         />
       </div>
       <VideoGridWidget
-      videoAction={action}
-      scrollController={action.scrollController}
-      onKey={(highlighted, index) => {
-        if (highlighted) action.focusIndex = index;
-      }}
-      onLoadMore={() => action.loadMoreVideos()}
-      onUp={() => action.onVideoUpFocus()}
-      onDown={() => action.onVideoDownFocus()}
-      onFilterSelect={(kind) => void action.showItemSelect(kind)}
+        videoAction={action}
+        scrollController={action.scrollController}
+        onKey={(highlighted, index) => {
+          if (highlighted) action.focusIndex = index;
+        }}
+        onLoadMore={() => action.loadMoreVideos()}
+        onUp={() => action.onVideoUpFocus()}
+        onDown={() => action.onVideoDownFocus()}
+        onFilterSelect={(kind) => void action.showItemSelect(kind)}
       />
     </>
   );

@@ -1,26 +1,11 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
+import { launchChromium } from "./chromium";
 import type { SimChannel, SimControl, SimLogEntry } from "../../sim/core/SimHost";
 import type { SimPreset } from "../../sim/core/SimPreset";
 import type { SimState } from "../../sim/core/SimState";
 
 export type { SimControl, SimLogEntry, SimPreset, SimState };
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error("No Chromium: set CHROMIUM_PATH or put chromium on PATH");
-}
 
 // One browser per test file (each file has its own module instance), one context per test.
 let browser: Promise<Browser> | null = null;
@@ -28,11 +13,7 @@ const contexts: BrowserContext[] = [];
 const pageErrorsOf = new WeakMap<Page, Error[]>();
 
 function theBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  browser ??= launchChromium(["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"]);
   return browser;
 }
 

@@ -3,7 +3,7 @@ import { FirebaseReportUtils } from "../data/firebase/FirebaseReportUtils";
 import { Crashlytics } from "../platform/firebase/Crashlytics";
 import { Messaging } from "../platform/firebase/Messaging";
 import { DeviceInfo } from "../platform/DeviceInfo";
-import { hostReplyTimeoutMs, settleWithin, withTimeout } from "../platform/host/withTimeout";
+import { hostReplyTimeoutMs, withTimeout } from "../platform/host/withTimeout";
 import { CustomHttpOverrides } from "./http/HttpClient";
 import { Utils } from "./Utils";
 
@@ -15,7 +15,7 @@ export class AppConfig {
   static async initConfig(): Promise<void> {
     CustomHttpOverrides.install();
     const androidId = await AppConfig.androidId();
-    await settleWithin(Crashlytics.setUserId(androidId), false);
+    await Crashlytics.setUserId(androidId);
     setTimeout(AppConfig.startServices, serviceStartDelayMs);
   }
 
@@ -24,7 +24,7 @@ export class AppConfig {
     try {
       return await withTimeout(Utils.getAndroidId(), hostReplyTimeoutMs);
     } catch {
-      return (await settleWithin(DeviceInfo.get(), null))?.buildId ?? "";
+      return (await DeviceInfo.get()).buildId;
     }
   }
 

@@ -1,15 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
 
-/** The shimmer's gradient from base colour `c` (hex "#RRGGBB"), as CSS. */
-export function shimmerGradient(c: string): string {
-  const at = (opacity: number) => `color-mix(in srgb, ${c} ${opacity * 100}%, transparent)`;
-  return `linear-gradient(to right, ${c} 0%, ${at(0.62)} 30%, rgba(217,217,217,0.6) 50%, ${at(0.91)} 70%, ${c} 100%)`;
-}
-
 /**
  * The band is a layer three boxes wide (base colour, the gradient in its middle third, base
  * colour) that slides by transform only, so the compositor moves it and nothing repaints: its
- * middle third sweeps from one box width left of the box to one width right of it.
+ * middle third sweeps from one box width left of the box to one width right of it. The gradient
+ * runs from the base colour through 62 % of it, a light grey at the middle and 91 % of it back to
+ * the base colour.
  */
 const rules = `
 @keyframes lumora-shimmer { from { transform: translateX(-66.6667%); } to { transform: translateX(33.3333%); } }

@@ -34,12 +34,6 @@ export interface VideoCardProps extends Partial<Omit<VideoCardKeyProps, "index" 
 
 const longPressMs = 500;
 
-/**
- * The poster card of both interfaces; its content comes one card per frame behind a grey
- * placeholder. The focus node sits on the card's outer box, so a card still showing its
- * placeholder already takes focus and keys (a held key never stops at a card that has not
- * arrived); its content shows the highlight once it is there.
- */
 /** The card settings that a catalogue item gives (rows without a source type of their own). */
 export function videoInfoCardProps(video: VideoInfo) {
   return {
@@ -51,6 +45,12 @@ export function videoInfoCardProps(video: VideoInfo) {
   };
 }
 
+/**
+ * The poster card of both interfaces; its content comes one card per frame behind a grey
+ * placeholder. The focus node sits on the card's outer box, so a card still showing its
+ * placeholder already takes focus and keys (a held key never stops at a card that has not
+ * arrived); its content shows the highlight once it is there.
+ */
 export const VideoCard = observer(function VideoCard(props: VideoCardProps) {
   const keyProps: VideoCardKeyProps = {
     ...props,

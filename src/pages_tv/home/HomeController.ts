@@ -231,7 +231,7 @@ export class HomeController extends HomeControllerKey {
       this.pageControllers[kind] = page;
       this.currentSourceType = sourceType;
     });
-    this.later(200, () => {
+    this.timers.later(200, () => {
       if (index < this.tabKeys.length) this.tabKeys[index].current?.refresh(true);
     });
     this.tabController?.animateTo(index);
@@ -295,7 +295,7 @@ export class HomeController extends HomeControllerKey {
         this.focusIndex = -1;
         this.settingFocused = true;
         // Unless the viewer has moved on meanwhile (Right again, to the profile button).
-        this.later(200, () => {
+        this.timers.later(200, () => {
           if (this.settingFocused) this.settingKey.current?.focus();
         });
       }
@@ -397,10 +397,6 @@ export class HomeController extends HomeControllerKey {
     } catch {
       // the profile button keeps its picture
     }
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    this.timers.later(delayMs, run);
   }
 
   override close(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ReplyTimeoutError, replyTimeoutFrom, settleWithin, withTimeout } from "./withTimeout";
+import { ReplyTimeoutError, replyTimeoutFrom, withTimeout } from "./withTimeout";
 
 describe("withTimeout", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -29,14 +29,6 @@ describe("withTimeout", () => {
     await vi.advanceTimersByTimeAsync(1000);
     answer("late");
     expect(await outcome).toBeInstanceOf(ReplyTimeoutError);
-  });
-
-  it("settleWithin gives the value, or the fall-back for a failure or for silence", async () => {
-    await expect(settleWithin(Promise.resolve(true), false, 1000)).resolves.toBe(true);
-    await expect(settleWithin(Promise.reject(new Error("no")), false, 1000)).resolves.toBe(false);
-    const silent = settleWithin(new Promise<boolean>(() => {}), false, 1000);
-    await vi.advanceTimersByTimeAsync(1000);
-    await expect(silent).resolves.toBe(false);
   });
 });
 

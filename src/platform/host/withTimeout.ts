@@ -37,15 +37,3 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
-
-/**
- * For host calls that start-up waits for but can do without: the call's value, or `fallback`
- * when the host fails it or stays silent past the reply time-out.
- */
-export async function settleWithin<T>(promise: Promise<T>, fallback: T, ms: number = hostReplyTimeoutMs): Promise<T> {
-  try {
-    return await withTimeout(promise, ms);
-  } catch {
-    return fallback;
-  }
-}
