@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.e2e.ts"],
     environment: "node",
-    globalSetup: ["e2e/support/globalSetup.ts"],
+    globalSetup: ["e2e/support/chromiumSetup.ts", "e2e/support/globalSetup.ts"],
     testTimeout: 60_000,
     hookTimeout: 180_000,
     fileParallelism: true,
