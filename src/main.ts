@@ -11,8 +11,9 @@ import type { HostTransport } from "./platform/host/HostTransport";
 import { hostReplyTimeoutMs, withTimeout } from "./platform/host/withTimeout";
 import { SystemUi } from "./platform/SystemUi";
 import { AppConfig } from "./utils/app_config";
-import { ChannelUtils } from "./utils/ChannelUtils";
+import { HostCallHandler } from "./utils/HostCallHandler";
 import { Utils } from "./utils/Utils";
+import { installCommonViews } from "./widget/commonViews";
 
 async function connect(): Promise<HostTransport | null> {
   if (import.meta.env.VITE_SIM_HOST === "true" && !window.LumoraHost) {
@@ -66,9 +67,10 @@ async function main(): Promise<void> {
   }
   installErrorHooks();
   installFrameworkErrorHook();
+  installCommonViews();
   const asked = channelName();
   // Subscribed before the first frame, so that no host call or reply is missed.
-  ChannelUtils.instance.receiveHandler();
+  HostCallHandler.instance.receiveHandler();
   Api.instance.initListener();
   Keys.instance.attachHost(transport);
 

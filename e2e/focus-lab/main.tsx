@@ -11,7 +11,7 @@ import { AppTranslation } from "../../src/translations/AppTranslation";
 import { DpadContainer } from "../../src/widget/DpadContainer";
 import { RowListWidget } from "../../src/widget/RowListWidget";
 import { VideoCard } from "../../src/widget/VideoCard";
-import type { VideoCardState } from "../../src/widget/VideoCardState";
+import type { VideoCardState } from "../../src/utils/highlight/VideoCardState";
 
 declare global {
   interface Window {

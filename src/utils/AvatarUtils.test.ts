@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Paths } from "../platform/Paths";
 import { AvatarUtils } from "./AvatarUtils";
-import { type Answers, fakeHost } from "./fakeHost.testing";
+import { type Answers, fakeHost } from "../platform/testing/fakeHost.testing";
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>';
 

@@ -2,12 +2,12 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { IpLookupStandIn, type IpServiceName, type IpStandInControl } from "../../sim/server/ipLookupStandIn";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { ApiService } from "../data/apis/ApiService";
 import { AppTranslation } from "../translations/AppTranslation";
 import { SpUtils } from "./SpUtils";
 import { CheckRegionUtils, parseTrace, type LocationResult } from "./CheckRegionUtils";
-import { fakeHost, flush } from "./fakeHost.testing";
+import { fakeHost, flush } from "../platform/testing/fakeHost.testing";
 
 const standIn = new IpLookupStandIn();
 let server: Server;

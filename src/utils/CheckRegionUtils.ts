@@ -4,7 +4,7 @@ import { Utils } from "./Utils";
 import { AppTranslation } from "../translations/AppTranslation";
 import { AppProcess } from "../platform/AppProcess";
 import type { Locale } from "../translations/Locale";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { HttpClient, type HttpResponse } from "./http/HttpClient";
 import { RetryOnConnectionChangeInterceptor } from "./http/RetryOnConnectionChangeInterceptor";
 

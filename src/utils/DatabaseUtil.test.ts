@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../sim/core/SimHost";
-import { Toast } from "../widget/toast/Toast";
+import { Toast } from "./ui/Toast";
 import { DatabaseUtil } from "./DatabaseUtil";
 import { startSim, stopSim, until } from "./simHost.testing";
 

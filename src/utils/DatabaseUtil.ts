@@ -2,7 +2,7 @@ import { Api } from "../data/apis/Api";
 import { EventBus } from "../data/apis/EventBus";
 import { Paths } from "../platform/Paths";
 import { Files } from "../platform/Files";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { ChangeNotifier } from "./ChangeNotifier";
 
 /** The host's catalogue database: its directory and whether the host's SDK is ready. */

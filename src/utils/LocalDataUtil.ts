@@ -2,7 +2,7 @@ import { LocalListModel } from "../data/model/LocalListModel";
 import type { VideoDetailModel } from "../data/model/VideoDetailModel";
 import { Registry } from "../framework/registry/Registry";
 import { tr } from "../translations/AppTranslation";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { HomeControllerKey } from "./screenKeys";
 import { SpUtils } from "./SpUtils";
 

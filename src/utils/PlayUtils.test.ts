@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../sim/core/SimHost";
 import { LiveChannel } from "../data/model/LiveChannel";
-import { Toast } from "../widget/toast/Toast";
+import { Toast } from "./ui/Toast";
 import { PlayUtils } from "./PlayUtils";
 import { SpUtils } from "./SpUtils";
 import { UpdateUtils } from "./UpdateUtils";

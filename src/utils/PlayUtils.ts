@@ -4,7 +4,7 @@ import { VideoStore } from "../data/firebase/VideoStore";
 import { LiveChannel } from "../data/model/LiveChannel";
 import { SeriesModel } from "../data/model/SeriesModel";
 import { VideoSourceModel } from "../data/model/VideoSourceModel";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { ChannelUtils } from "./ChannelUtils";
 import { LocalDataUtil } from "./LocalDataUtil";
 import { SpUtils } from "./SpUtils";

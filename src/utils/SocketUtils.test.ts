@@ -20,7 +20,7 @@ const ui = vi.hoisted(() => ({
   showTip: vi.fn(),
   back: vi.fn(),
 }));
-vi.mock("../widget/Common", () => ({ Common: { showLoading: ui.showLoading, dismiss: ui.dismiss, showTip: ui.showTip } }));
+vi.mock("./ui/Common", () => ({ Common: { showLoading: ui.showLoading, dismiss: ui.dismiss, showTip: ui.showTip } }));
 vi.mock("../framework/navigator/Navigator", () => ({ Navigator: { instance: { back: ui.back } } }));
 
 const KEY = "0123456789abcdefghijklmnopqrstuv";

@@ -3,7 +3,7 @@ import { Connectivity } from "../platform/Connectivity";
 import { DeviceInfo } from "../platform/DeviceInfo";
 import { isRecord } from "../platform/host/json";
 import { TcpSockets, type TcpConnection, type TcpServer } from "../platform/sockets/TcpSockets";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { AESHelper } from "./AESHelper";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { SpUtils } from "./SpUtils";

@@ -3,29 +3,12 @@ import type { SimHost } from "../../sim/core/SimHost";
 import { catalogueState } from "../../sim/catalogue";
 import type { CategoryModel } from "../data/model/CategoryModel";
 import { Registry } from "../framework/registry/Registry";
-import { LoadingOverlay } from "../widget/LoadingOverlay";
+import { LoadingOverlay } from "./ui/LoadingOverlay";
 import { DatabaseUtil } from "./DatabaseUtil";
-import { UpdateUtils, checkIntervalMs, isVersionBelow, updateDataVersionChannel } from "./UpdateUtils";
+import { UpdateUtils, checkIntervalMs, updateDataVersionChannel } from "./UpdateUtils";
 import { HomeControllerKey } from "./screenKeys";
 import { Utils } from "./Utils";
 import { sentTo, startSim, stopSim, until } from "./simHost.testing";
-
-describe("isVersionBelow", () => {
-  it.each<[string, string, boolean]>([
-    ["1.2.10", "1.3.0", true],
-    ["1.3.0", "1.2.10", false],
-    ["2.0", "1.9.9", false],
-    ["1.9.9", "2.0", true],
-    ["2.0.1", "2.0.2", true],
-    ["2.0", "2.0.0", false],
-    ["2.0.0", "2.0", false],
-    ["1.0", "1.0.1", true],
-    ["1.x", "2.0", false],
-    ["", "1.0", false],
-  ])("%j below %j: %s", (installed, other, below) => {
-    expect(isVersionBelow(installed, other)).toBe(below);
-  });
-});
 
 /** A television home during the first installation of the catalogue: one tab. */
 class FirstInstallHome extends HomeControllerKey {

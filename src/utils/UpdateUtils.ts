@@ -6,44 +6,21 @@ import { PackageInfo } from "../platform/PackageInfo";
 import { Messaging } from "../platform/firebase/Messaging";
 import { hostTransport } from "../platform/host/host";
 import type { ChannelEvent } from "../platform/host/HostTransport";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { DatabaseUtil } from "./DatabaseUtil";
 import { DateUtil } from "./DateUtil";
+import { isVersionBelow } from "./appVersion";
 import { HomeControllerKey } from "./screenKeys";
 import { Utils } from "./Utils";
 
 export const updateDataVersionChannel = "com.lumora/updateDataVersion";
-export const updateAppVersionChannel = "com.lumora/updateAppVersion";
 
 /** The catalogue-data check runs this often while nothing else happens. */
 export const checkIntervalMs = 1800 * 1000;
 
 /** Failed updates in a row that are checked again at once. */
 const maxImmediateRetries = 3;
-
-/** The numbers of a dotted version ("1.2.10" gives 1, 2, 10); null when a part is not a number. */
-function versionParts(version: string): number[] | null {
-  const parts = version.trim().split(".");
-  if (!parts.every((part) => /^\d+$/.test(part))) return null;
-  return parts.map((part) => Number.parseInt(part, 10));
-}
-
-/**
- * Whether `installed` is an older version than `other`, comparing the dotted numbers part by
- * part (a missing part counts as 0). Versions that are not dotted numbers count as not below.
- */
-export function isVersionBelow(installed: string, other: string): boolean {
-  const a = versionParts(installed);
-  const b = versionParts(other);
-  if (!a || !b) return false;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = a[i] ?? 0;
-    const y = b[i] ?? 0;
-    if (x !== y) return x < y;
-  }
-  return false;
-}
 
 async function installedVersion(): Promise<string> {
   return (await PackageInfo.get()).version;
@@ -152,11 +129,6 @@ export class UpdateUtils extends ChangeNotifier {
       this.generation++;
       this.isUpdating = false;
     }
-  }
-
-  /** Follows "com.lumora/updateAppVersion": download percents, then the downloaded package's path. Returns the unsubscribe. */
-  static listenAppVersion(listener: (event: ChannelEvent) => void): () => void {
-    return hostTransport().listen(updateAppVersionChannel, listener);
   }
 
   /** A foreground push message of type "1" starts a check (whatever the channel). Returns the unsubscribe. */

@@ -3,7 +3,7 @@ import { DeviceInfo } from "../platform/DeviceInfo";
 import { Paths } from "../platform/Paths";
 import { ChannelUtils } from "./ChannelUtils";
 import { Utils } from "./Utils";
-import { type Answer, type Answers, fakeHost as makeHost, flush } from "./fakeHost.testing";
+import { type Answer, type Answers, fakeHost as makeHost, flush } from "../platform/testing/fakeHost.testing";
 
 const fakeHost = (answers: Answers) => makeHost(answers).sent;
 describe("ChannelUtils argument forms", () => {

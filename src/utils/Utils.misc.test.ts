@@ -3,7 +3,7 @@ import type { SimHost } from "../../sim/core/SimHost";
 import { catalogueState } from "../../sim/catalogue";
 import { VideoDetailModel } from "../data/model/VideoDetailModel";
 import { AppTranslation } from "../translations/AppTranslation";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { SpUtils } from "./SpUtils";
 import { Utils } from "./Utils";
 import { sentTo, startSim, stopSim, until } from "./simHost.testing";

@@ -10,9 +10,9 @@ import type { VideoDetailModel } from "../data/model/VideoDetailModel";
 import { Navigator } from "../framework/navigator/Navigator";
 import { Scale } from "../framework/scale/Scale";
 import { PackageInfo } from "../platform/PackageInfo";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { DateUtil } from "./DateUtil";
-import { isVersionBelow, UpdateUtils } from "./UpdateUtils";
+import { isVersionBelow, listenAppVersion } from "./appVersion";
 import { ChannelUtils } from "./ChannelUtils";
 import { SpUtils } from "./SpUtils";
 import { GuidUtil } from "./GuidUtil";
@@ -175,7 +175,7 @@ export class Utils {
   }
 
   static saveLog(text: string): void {
-    ChannelUtils.notWaited("saveLog", channel().createMethodChannel("saveLog", text));
+    channel().saveLog(text);
   }
 
   /** The host's Android id; the device's build id when the host gives none. Host errors pass through. */
@@ -315,7 +315,7 @@ export class Utils {
       showConfirm: true,
       onBack: () => {
         Utils.stopAppDownload?.();
-        Utils.stopAppDownload = UpdateUtils.listenAppVersion((event) => {
+        Utils.stopAppDownload = listenAppVersion((event) => {
           if (event.kind === "error") Common.showTip(tr("download_error"));
           else if (event.kind === "data" && typeof event.data === "string") void SpUtils.putString("installPath", event.data);
         });

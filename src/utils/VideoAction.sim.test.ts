@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { catalogueState } from "../../sim/catalogue";
 import { SampleCatalogue } from "../../sim/catalogue/SampleCatalogue";
 import type { SimHost } from "../../sim/core/SimHost";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { PAGE_SIZE, VideoAction } from "./VideoAction";
 import { sentTo, startSim, stopSim, until } from "./simHost.testing";
 

@@ -5,7 +5,7 @@ import { Genre } from "../data/model/Genre";
 import { Network, Order, Region, Year } from "../data/model/VideoCategory";
 import { Navigator } from "../framework/navigator/Navigator";
 import { tr } from "../translations/AppTranslation";
-import { Common } from "../widget/Common";
+import { Common } from "./ui/Common";
 import { middlePosition, pageParams, VideoAction, type GridFilters, type GridRequests } from "./VideoAction";
 
 interface Sent {

@@ -13,9 +13,9 @@ import { Registry } from "../framework/registry/Registry";
 import { Scale } from "../framework/scale/Scale";
 import { ScrollController } from "../framework/scroll/ScrollController";
 import { tr } from "../translations/AppTranslation";
-import type { DpadContainerState } from "../widget/DpadContainerState";
-import type { VideoCardState } from "../widget/VideoCardState";
-import { Common } from "../widget/Common";
+import type { DpadContainerState } from "./highlight/DpadContainerState";
+import type { VideoCardState } from "./highlight/VideoCardState";
+import { Common } from "./ui/Common";
 import { HomeControllerKey } from "./screenKeys";
 
 /** Filter kinds of the grid's filter bar. */

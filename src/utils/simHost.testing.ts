@@ -9,7 +9,7 @@ import { connectHostForTest } from "../platform/host/host";
 import { DeviceInfo } from "../platform/DeviceInfo";
 import { PackageInfo } from "../platform/PackageInfo";
 import { Paths } from "../platform/Paths";
-import { ChannelUtils } from "./ChannelUtils";
+import { HostCallHandler } from "./HostCallHandler";
 import { DatabaseUtil } from "./DatabaseUtil";
 import { SpUtils } from "./SpUtils";
 import { UpdateUtils } from "./UpdateUtils";
@@ -31,7 +31,7 @@ export async function startSim(channel = "tv"): Promise<SimHost> {
   await Firebase.initializeApp(DefaultFirebaseOptions.tv);
   Api.instance.initListener();
   FireStoreUtils.instance.init();
-  ChannelUtils.instance.receiveHandler();
+  HostCallHandler.instance.receiveHandler();
   await ApiService.instance.initDatabase();
   return sim;
 }

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from "react";
 import { w, r, sp } from "../framework/scale/Scale";
 import { appTextStyle } from "../theme/app_text_theme";
 import { DpadContainer } from "./DpadContainer";
-import type { DpadContainerState } from "./DpadContainerState";
+import type { DpadContainerState } from "../utils/highlight/DpadContainerState";
 
 export interface CommonButtonWidgetProps {
   /** The ref of the button's focus box, so that the screen can call `refresh`. */

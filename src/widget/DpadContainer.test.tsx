@@ -6,7 +6,7 @@ import { FocusEngine } from "../framework/focus/FocusEngine";
 import { Layout } from "../framework/focus/Layout";
 import { KeyLabel } from "../framework/keys/KeyEvent";
 import { DpadContainer } from "./DpadContainer";
-import type { DpadContainerState } from "./DpadContainerState";
+import type { DpadContainerState } from "../utils/highlight/DpadContainerState";
 
 beforeEach(() => {
   vi.spyOn(Layout, "isRendered").mockImplementation((el) => el.isConnected);

@@ -2,7 +2,7 @@ import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode,
 import { useFocusNode } from "../framework/focus/FocusBinding";
 import { w } from "../framework/scale/Scale";
 import { Utils } from "../utils/Utils";
-import { DpadContainerState, type DpadContainerKeyProps } from "./DpadContainerState";
+import { DpadContainerState, type DpadContainerKeyProps } from "../utils/highlight/DpadContainerState";
 
 export interface DpadContainerProps extends Partial<Omit<DpadContainerKeyProps, "onSelect">> {
   onSelect: DpadContainerKeyProps["onSelect"];

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { accentColor } from "../theme/AppColors";
-import { LoadingOverlay } from "./LoadingOverlay";
+import { LoadingOverlay } from "../utils/ui/LoadingOverlay";
 
 const spinKeyframes = "@keyframes lumora-loading-spin { to { transform: rotate(360deg); } }";
 

@@ -11,7 +11,7 @@ import { CustomVisibilityWidget } from "./CustomVisibilityWidget";
 import { RowGeometry, type RowMetrics } from "./RowGeometry";
 import { SizeCacheWidget } from "./SizeCacheWidget";
 import { VideoCard, videoInfoCardProps } from "./VideoCard";
-import type { VideoCardState } from "./VideoCardState";
+import type { VideoCardState } from "../utils/highlight/VideoCardState";
 
 export interface RowListWidgetProps {
   rows: readonly TagVideoModel[];

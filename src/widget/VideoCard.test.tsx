@@ -8,7 +8,7 @@ import { Frame, ManualScheduler } from "../framework/frame/Frame";
 import { KeyLabel } from "../framework/keys/KeyEvent";
 import { FrameSeparateTaskQueue } from "./FrameSeparateTaskQueue";
 import { VideoCard } from "./VideoCard";
-import type { VideoCardState } from "./VideoCardState";
+import type { VideoCardState } from "../utils/highlight/VideoCardState";
 
 let frames: ManualScheduler;
 

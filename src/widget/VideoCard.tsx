@@ -10,7 +10,7 @@ import { DefaultImageWidget } from "./DefaultImageWidget";
 import { FrameSeparateWidget } from "./FrameSeparateWidget";
 import { ImageWidget } from "./ImageWidget";
 import { ScaleType } from "./ImageSource";
-import { VideoCardState, type VideoCardKeyProps } from "./VideoCardState";
+import { VideoCardState, type VideoCardKeyProps } from "../utils/highlight/VideoCardState";
 import type { VideoInfo } from "../data/model/VideoInfo";
 
 export interface VideoCardProps extends Partial<Omit<VideoCardKeyProps, "index" | "videoId" | "sourceType">> {

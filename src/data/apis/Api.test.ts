@@ -1,9 +1,9 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { hostReplyTimeoutMs } from "../../platform/host/withTimeout";
-import { fakeHost, flush, type Answer, type Answers } from "../../utils/fakeHost.testing";
-import { LoadingOverlay } from "../../widget/LoadingOverlay";
-import { Toast } from "../../widget/toast/Toast";
+import { fakeHost, flush, type Answer, type Answers } from "../../platform/testing/fakeHost.testing";
+import { LoadingOverlay } from "../../utils/ui/LoadingOverlay";
+import { Toast } from "../../utils/ui/Toast";
 import { ListData } from "../model/ListData";
 import { Api, methodEventChannel } from "./Api";
 import { ApiService } from "./ApiService";

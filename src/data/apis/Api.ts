@@ -3,10 +3,9 @@ import type { ChannelEvent } from "../../platform/host/HostTransport";
 import { isRecord } from "../../platform/host/json";
 import { hostReplyTimeoutMs, ReplyTimeoutError, withTimeout } from "../../platform/host/withTimeout";
 import { tr } from "../../translations/AppTranslation";
-import { Utils } from "../../utils/Utils";
-import { Common } from "../../widget/Common";
+import { ChannelUtils } from "../../utils/ChannelUtils";
+import { Common } from "../../utils/ui/Common";
 import { BaseData } from "../model/BaseData";
-import { ApiService } from "./ApiService";
 import type { EventBus } from "./EventBus";
 import type { EventList } from "./EventList";
 import type { Params } from "./Params";
@@ -72,6 +71,9 @@ function readReplyEvent(data: unknown): ReplyEvent | null {
 export class Api {
   private static _instance: Api | null = null;
 
+  /** Whether the host's catalogue database is open; guarded requests are dropped until it is. The request service, which opens it, answers. */
+  static isDatabaseOpen: () => boolean = () => false;
+
   static get instance(): Api {
     return (Api._instance ??= new Api());
   }
@@ -102,7 +104,7 @@ export class Api {
     name: string,
     { params = null, showLoading = false, loadingText = null, needInit = true, replyTimeoutMs = hostReplyTimeoutMs }: CallOptions = {},
   ): Promise<unknown> {
-    if (needInit && !ApiService.instance.isInit) return null;
+    if (needInit && !Api.isDatabaseOpen()) return null;
     let args: { params: string };
     try {
       args = { params: JSON.stringify(params?.toMap() ?? null) };
@@ -121,7 +123,7 @@ export class Api {
       return null;
     }
     Common.dismiss();
-    Utils.saveLog(durationLine(name, Date.now() - start));
+    ChannelUtils.instance.saveLog(durationLine(name, Date.now() - start));
     const envelope = readEnvelope(answer);
     if (!envelope) return null;
     if (envelope.isSuccess) return envelope.data;
@@ -135,7 +137,7 @@ export class Api {
     showLoading: boolean,
     { params = null, loadingText = null, needInit = true }: EventCallOptions = {},
   ): void {
-    if (needInit && !ApiService.instance.isInit) return;
+    if (needInit && !Api.isDatabaseOpen()) return;
     const requestId = this.nextRequestId++;
     let args: { params: string; requestId: number };
     try {
@@ -210,7 +212,7 @@ export class Api {
       entry.eventBus.fail("failed");
       return;
     }
-    Utils.saveLog(durationLine(reply.method, Date.now() - entry.time));
+    ChannelUtils.instance.saveLog(durationLine(reply.method, Date.now() - entry.time));
     entry.eventBus.dispose();
   }
 

@@ -6,7 +6,7 @@ import { connectHostForTest } from "../../platform/host/host";
 import { isRecord } from "../../platform/host/json";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
 import { SpUtils } from "../../utils/SpUtils";
-import { Toast } from "../../widget/toast/Toast";
+import { Toast } from "../../utils/ui/Toast";
 import { CategoryModel } from "../model/CategoryModel";
 import { CheckUpdateModel } from "../model/CheckUpdateModel";
 import { DownloadModel } from "../model/DownloadModel";

@@ -235,3 +235,6 @@ export class ApiService {
     this.api.getVideoDetailByImdbIdCall(bus, new Params({ imdbId }));
   }
 }
+
+// The request bridge drops guarded requests until this service has opened the database.
+Api.isDatabaseOpen = () => ApiService.instance.isInit;

@@ -4,7 +4,7 @@ import { PackageInfo } from "../../platform/PackageInfo";
 import { DeviceInfo } from "../../platform/DeviceInfo";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
-import { type Answers, fakeHost, flush } from "../../utils/fakeHost.testing";
+import { type Answers, fakeHost, flush } from "../../platform/testing/fakeHost.testing";
 import { FireStoreUtils, documentIdOf } from "./FireStoreUtils";
 import { FirebaseReportUtils } from "./FirebaseReportUtils";
 import { SearchStore } from "./SearchStore";

@@ -3,7 +3,7 @@ import { PackageInfo } from "../../platform/PackageInfo";
 import { Firestore } from "../../platform/firebase/Firestore";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
-import { FirebaseReportUtils } from "./FirebaseReportUtils";
+import { reportAnalyticsEvent } from "./reportAnalyticsEvent";
 import type { SearchStore } from "./SearchStore";
 import { localTimeText, uniqueUtcNow, utcTimeText } from "./TimeText";
 import type { VideoStore } from "./VideoStore";
@@ -123,7 +123,7 @@ export class FireStoreUtils {
         appVersion: facts.appVersion,
       };
       const db = this.bound();
-      void FirebaseReportUtils.instance.reportEvent("live_play_first_frame", record);
+      void reportAnalyticsEvent("live_play_first_frame", record);
       Utils.saveLog(`firestore_play_live: ${recordText(record)}`);
       void db.set("live", id, record);
     } catch (error) {

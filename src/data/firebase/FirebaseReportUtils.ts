@@ -5,6 +5,7 @@ import { isRecord } from "../../platform/host/json";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { FireStoreUtils } from "./FireStoreUtils";
+import { reportAnalyticsEvent } from "./reportAnalyticsEvent";
 
 /** The text of a host parameter as the records carry it; a missing one reads "null". */
 function textOf(value: unknown): string {
@@ -55,20 +56,13 @@ export class FirebaseReportUtils {
     Utils.saveLog(`go screen: ${name}`);
   }
 
-  async reportEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
-    Utils.saveLog(`${name}: ${JSON.stringify(parameters)}`);
-    await Analytics.setCollectionEnabled(true);
-    await Analytics.setDefaultEventParameters(null);
-    await Analytics.logEvent(name, parameters);
-  }
-
   /** "open_app" with the device, the address, the id, `status` ("start" or "destroy") and the version. */
   async reportDevice(status: string): Promise<void> {
     try {
       const id = await this.getAndroidId();
       const version = (await PackageInfo.get()).version;
       const device = DeviceInfo.describe(await DeviceInfo.get());
-      await this.reportEvent("open_app", { device, ip: SpUtils.getString("ip", ""), id, status, version });
+      await reportAnalyticsEvent("open_app", { device, ip: SpUtils.getString("ip", ""), id, status, version });
     } catch (error) {
       Utils.saveLog(`open_app_error: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -99,7 +93,7 @@ export class FirebaseReportUtils {
       map.id = id;
       map.version = version;
       map.channelName = Utils.channelName;
-      await this.reportEvent(name, map);
+      await reportAnalyticsEvent(name, map);
     } catch (error) {
       Utils.saveLog(`report_event_error: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -295,6 +295,3 @@ export class Navigator {
     this.timers.later(delayMs, run);
   }
 }
-
-// The view is imported with the navigator by the app's root; it reads the navigator only when rendering.
-export { NavigatorView, useRoute } from "./NavigatorView";

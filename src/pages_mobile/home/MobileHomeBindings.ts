@@ -4,6 +4,7 @@ import { MobileLiveController } from "../live/MobileLiveController";
 import { MobileKidsController } from "./kids/MobileKidsController";
 import { LibraryController } from "./library/LibraryController";
 import { MobileHomeController } from "./MobileHomeController";
+import { MobileHomeControllerKey } from "./MobileHomeControllerKey";
 import { MyController } from "./my/MyController";
 import { MobileRecommendController } from "./recommend/MobileRecommendController";
 
@@ -14,7 +15,9 @@ import { MobileRecommendController } from "./recommend/MobileRecommendController
 export class MobileHomeBindings implements Bindings {
   dependencies(): void {
     if (Registry.isRegistered(MobileHomeController)) return;
-    Registry.put(MobileHomeController, new MobileHomeController());
+    const home = Registry.put(MobileHomeController, new MobileHomeController());
+    // The tab pages reach the home through this key.
+    Registry.put(MobileHomeControllerKey, home);
     Registry.put(MobileRecommendController, new MobileRecommendController());
     Registry.put(LibraryController, new LibraryController());
     Registry.put(MobileKidsController, new MobileKidsController());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../data/apis/ApiService";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
@@ -6,7 +6,7 @@ import { AppTranslation } from "../../translations/AppTranslation";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { CheckRegionUtils } from "../../utils/CheckRegionUtils";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
-import type { Answers } from "../../utils/fakeHost.testing";
+import type { Answers } from "../../platform/testing/fakeHost.testing";
 import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils, type CheckAppVersionOptions } from "../../utils/Utils";
@@ -17,6 +17,9 @@ import { MobileKidsController } from "./kids/MobileKidsController";
 import { LibraryController } from "./library/LibraryController";
 import { MyController } from "./my/MyController";
 import { MobileRecommendController } from "./recommend/MobileRecommendController";
+import { installCommonViews } from "../../widget/commonViews";
+
+beforeAll(installCommonViews);
 
 const platform: Answers = {
   "platform/paths.documents": { result: "/docs" },

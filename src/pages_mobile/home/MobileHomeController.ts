@@ -2,17 +2,19 @@ import { action, makeObservable, observable, reaction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
 import { Navigator } from "../../framework/navigator/Navigator";
-import { Controller, Registry } from "../../framework/registry/Registry";
+import { Registry } from "../../framework/registry/Registry";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { CheckRegionUtils } from "../../utils/CheckRegionUtils";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
+import { listenAppVersion } from "../../utils/appVersion";
 import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../../widget/Common";
+import { Common } from "../../utils/ui/Common";
 import { MobileKidsController } from "./kids/MobileKidsController";
 import { LibraryController } from "./library/LibraryController";
 import { MyController } from "./my/MyController";
+import { MobileHomeControllerKey } from "./MobileHomeControllerKey";
 import { MobileRecommendController } from "./recommend/MobileRecommendController";
 
 /** A bottom-bar picture: an asset, or the device avatar (null while its path is being fetched). */
@@ -48,7 +50,7 @@ function myItem(signedIn: boolean, avatarPath: string | null): BottomItem {
  * the home is drawn, switches and reloads the tabs, and turns Back into a return to the first
  * tab or the exit confirmation.
  */
-export class MobileHomeController extends Controller {
+export class MobileHomeController extends MobileHomeControllerKey {
   currentIndex = 0;
   readonly bottomItems = observable.array<BottomItem>([], { deep: false });
   exitDialogShown = false;
@@ -124,7 +126,7 @@ export class MobileHomeController extends Controller {
 
   /** Has the host fetch the new package and stores its path ("installPath") when it arrives. */
   private downloadAppInBackground(): void {
-    const stop = UpdateUtils.listenAppVersion((event) => {
+    const stop = listenAppVersion((event) => {
       if (event.kind === "error") {
         stop();
       } else if (event.kind === "data" && typeof event.data === "string") {

@@ -2,7 +2,7 @@ import { Api } from "../../data/apis/Api";
 import { ApiService } from "../../data/apis/ApiService";
 import { Paths } from "../../platform/Paths";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
-import { fakeHost, flush, type Answers } from "../../utils/fakeHost.testing";
+import { fakeHost, flush, type Answers } from "../../platform/testing/fakeHost.testing";
 import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 

@@ -14,13 +14,13 @@ import { tr } from "../../translations/AppTranslation";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { CheckRegionUtils } from "../../utils/CheckRegionUtils";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
-import { HomeControllerKey } from "../../utils/screenKeys";
 import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../../widget/Common";
-import type { DpadContainerState } from "../../widget/DpadContainerState";
+import { Common } from "../../utils/ui/Common";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import type { HomeTabController } from "./HomeTabController";
+import { HomeTabHost } from "./HomeTabHost";
 import { HomeTabKinds } from "./HomeTabKinds";
 import { TabController } from "../../widget/TabController";
 import { tabKindOf, type TabKind } from "./TabKind";
@@ -47,7 +47,7 @@ function ownTab(sourceType: number, titleKey: string): CategoryModel {
  * view (whose controller it creates, and deletes when a tab of another kind is shown), the
  * focus between bar and page, Back, and the start-up through the welcome screen.
  */
-export class HomeController extends HomeControllerKey {
+export class HomeController extends HomeTabHost {
   tabController: TabController | null = null;
   currentIndex = 1;
   focusIndex = 1;

@@ -4,7 +4,7 @@ import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { AvatarWidget } from "../../widget/AvatarWidget";
-import { Common } from "../../widget/Common";
+import { Common } from "../../utils/ui/Common";
 import { CustomVisibilityWidget } from "../../widget/CustomVisibilityWidget";
 import { DpadContainer } from "../../widget/DpadContainer";
 import type { CategoryModel } from "../../data/model/CategoryModel";

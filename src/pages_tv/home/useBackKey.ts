@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { Keys } from "../../framework/keys/Keys";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
-import { Navigator, useRoute } from "../../framework/navigator/Navigator";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { useRoute } from "../../framework/navigator/NavigatorView";
 
 /**
  * Keeps the Back key from popping the calling page's route: while that route is the top one,

@@ -3,8 +3,8 @@ import { runInAction } from "mobx";
 import { SeriesModel } from "../../data/model/SeriesModel";
 import { VideoInfo } from "../../data/model/VideoInfo";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
-import type { DpadContainerState } from "../../widget/DpadContainerState";
-import type { VideoCardState } from "../../widget/VideoCardState";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
+import type { VideoCardState } from "../../utils/highlight/VideoCardState";
 import { PlayerController, type CardKey, type DpadKey } from "./PlayerController";
 
 // The focus moves of the detail screen, with fake focus boxes and cards and fake timers.

@@ -5,7 +5,7 @@ import { SeriesModel } from "../../data/model/SeriesModel";
 import { VideoDetailModel } from "../../data/model/VideoDetailModel";
 import { Registry } from "../../framework/registry/Registry";
 import { tr } from "../../translations/AppTranslation";
-import { fakeHost } from "../../utils/fakeHost.testing";
+import { fakeHost } from "../../platform/testing/fakeHost.testing";
 import { PlayerController } from "./PlayerController";
 import { PlayerPage } from "./PlayerPage";
 

@@ -4,7 +4,7 @@ import type { CategoryModel } from "../../data/model/CategoryModel";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
 import { AppTranslation } from "../../translations/AppTranslation";
-import { fakeHost } from "../../utils/fakeHost.testing";
+import { fakeHost } from "../../platform/testing/fakeHost.testing";
 import { HomeControllerKey } from "../../utils/screenKeys";
 import { SpUtils } from "../../utils/SpUtils";
 import { SettingsBindings } from "./SettingsBindings";

@@ -10,7 +10,7 @@ import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { AboutWidget } from "../../widget/about/AboutWidget";
 import { FeedbackWidget } from "../../widget/about/FeedbackWidget";
-import type { DpadContainerState } from "../../widget/DpadContainerState";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { Timers } from "../../framework/frame/Timers";
 
 type CardKey = RefObject<DpadContainerState | null>;

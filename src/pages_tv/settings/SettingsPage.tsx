@@ -7,7 +7,7 @@ import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { DpadContainer } from "../../widget/DpadContainer";
-import type { DpadContainerState } from "../../widget/DpadContainerState";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { SettingsController } from "./SettingsController";
 
 interface CardProps {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimHost } from "../../../sim/core/SimHost";
 import { createSimState } from "../../../sim/core/SimState";
 import { catalogueState, installCatalogue } from "../../../sim/catalogue";
@@ -13,16 +13,19 @@ import { PackageInfo } from "../../platform/PackageInfo";
 import { Paths } from "../../platform/Paths";
 import { AppTranslation } from "../../translations/AppTranslation";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
-import { flush } from "../../utils/fakeHost.testing";
+import { flush } from "../../platform/testing/fakeHost.testing";
 import { WelcomeControllerKey } from "../../utils/screenKeys";
 import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../../widget/Common";
+import { Common } from "../../utils/ui/Common";
 import { HomeBindings } from "../home/HomeBindings";
 import { HomeController } from "../home/HomeController";
 import { WelcomeBindings } from "./WelcomeBindings";
 import { WelcomeController } from "./WelcomeController";
+import { installCommonViews } from "../../widget/commonViews";
+
+beforeAll(installCommonViews);
 
 let sim: SimHost;
 

@@ -14,7 +14,7 @@ import { WelcomeControllerKey } from "../../utils/screenKeys";
 import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../../widget/Common";
+import { Common } from "../../utils/ui/Common";
 import { HomeController } from "../home/HomeController";
 
 const WELCOME_ROUTE = "/welcome";

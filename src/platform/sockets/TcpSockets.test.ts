@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fakeHost, flush } from "../../utils/fakeHost.testing";
+import { fakeHost, flush } from "../testing/fakeHost.testing";
 import { TCP_EVENT_CHANNEL, TcpSockets } from "./TcpSockets";
 
 const b64 = (text: string) => btoa(text);

@@ -9,7 +9,7 @@ import { Launcher } from "../../platform/Launcher";
 import { PackageInfo } from "../../platform/PackageInfo";
 import { ChannelUtils } from "../../utils/ChannelUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../Common";
+import { Common } from "../../utils/ui/Common";
 
 const MUTED = "#727272";
 const ICON = "#999999";

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SimHost } from "../../../sim/core/SimHost";
 import { installHostCommands } from "../../../sim/host/installHostCommands";
 import { installPlatform } from "../../../sim/platform/installPlatform";
@@ -14,6 +14,9 @@ import { Utils } from "../../utils/Utils";
 import { AboutMobileWidget } from "./AboutMobileWidget";
 import { AboutWidget } from "./AboutWidget";
 import { FEEDBACK_MAIL_ADDRESS, FeedbackWidget } from "./FeedbackWidget";
+import { installCommonViews } from "../commonViews";
+
+beforeAll(installCommonViews);
 
 let sim: SimHost;
 let frames: ManualScheduler;

@@ -3,7 +3,7 @@ import { ApiService } from "../../data/apis/ApiService";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
 import { AppTranslation } from "../../translations/AppTranslation";
-import { fakeHost } from "../../utils/fakeHost.testing";
+import { fakeHost } from "../../platform/testing/fakeHost.testing";
 import { HomeControllerKey } from "../../utils/screenKeys";
 import { SpUtils } from "../../utils/SpUtils";
 import { builtInLanguages, readLanguageTable } from "../region/SelectLanguageDialogWidget";

@@ -9,6 +9,7 @@ import { AppTranslation, tr } from "../../translations/AppTranslation";
 import { ChannelUtils } from "../../utils/ChannelUtils";
 import { HomeControllerKey } from "../../utils/screenKeys";
 import { SpUtils } from "../../utils/SpUtils";
+import type { NormalDialogOptions } from "../../utils/ui/Common";
 import { Utils } from "../../utils/Utils";
 import { CustomDialog } from "./CustomDialog";
 import { RegionErrorDialog } from "../region/RegionErrorDialog";
@@ -18,13 +19,6 @@ import { UpdateTipDialog } from "../update/UpdateTipDialog";
 import { UpdateTipDialogState } from "../update/UpdateTipDialogState";
 import { UpdateWidget } from "../update/UpdateWidget";
 import { UpdateWidgetState } from "../update/UpdateWidgetState";
-
-export interface NormalDialogOptions {
-  cancelText?: string | null;
-  needCancel?: boolean | null;
-  onBack?: (() => void) | null;
-  onCancelClick?: (() => void) | null;
-}
 
 /** Dialogs come in without a slide, over the screen that opened them. */
 const dialogRoute = { opaque: false, transition: "fade", durationMs: 150 } as const;

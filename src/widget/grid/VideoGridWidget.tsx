@@ -11,7 +11,7 @@ import { HomeControllerKey } from "../../utils/screenKeys";
 import { Utils } from "../../utils/Utils";
 import { CARDS_PER_ROW, FilterKind, type VideoAction } from "../../utils/VideoAction";
 import { DpadContainer } from "../DpadContainer";
-import type { DpadContainerState } from "../DpadContainerState";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { SizeCacheWidget } from "../SizeCacheWidget";
 import { VideoCard } from "../VideoCard";
 

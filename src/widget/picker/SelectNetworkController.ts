@@ -5,7 +5,7 @@ import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
 import { ScrollController } from "../../framework/scroll/ScrollController";
 import { Utils } from "../../utils/Utils";
-import type { DpadContainerState } from "../DpadContainerState";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { readPickerArguments } from "./pickerRowKey";
 
 /** The "/network" picker: a grid of network logos; the result is the chosen `Network`. */

@@ -6,7 +6,7 @@ import { w, sp } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { AppTranslation, tr } from "../../translations/AppTranslation";
 import { DpadContainer } from "../DpadContainer";
-import type { DpadContainerState } from "../DpadContainerState";
+import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { DialogFrame } from "../dialog/DialogFrame";
 
 export const tileColors = ["#002764", "#FFDF00", "#C70B1E", "#006C35"] as const;

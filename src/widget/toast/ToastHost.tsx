@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Toast } from "./Toast";
+import { Toast } from "../../utils/ui/Toast";
 
 /** Draws the current toast at the bottom of the screen, over every route. */
 export const ToastHost = observer(function ToastHost() {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { FocusEngine } from "../../framework/focus/FocusEngine";
-import { useRoute } from "../../framework/navigator/Navigator";
+import { useRoute } from "../../framework/navigator/NavigatorView";
 import { w, sp } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../data/apis/ApiService";
 import { Navigator } from "../../framework/navigator/Navigator";
-import { fakeHost, flush } from "../../utils/fakeHost.testing";
-import { updateAppVersionChannel } from "../../utils/UpdateUtils";
-import { Common } from "../Common";
+import { fakeHost, flush } from "../../platform/testing/fakeHost.testing";
+import { updateAppVersionChannel } from "../../utils/appVersion";
+import { Common } from "../../utils/ui/Common";
 import { UpdateTipDialogState } from "./UpdateTipDialogState";
 
 let host: ReturnType<typeof fakeHost>;

@@ -6,9 +6,9 @@ import { hostTransport } from "../../platform/host/host";
 import type { ChannelEvent } from "../../platform/host/HostTransport";
 import { tr } from "../../translations/AppTranslation";
 import { ChannelUtils } from "../../utils/ChannelUtils";
-import { updateAppVersionChannel } from "../../utils/UpdateUtils";
+import { updateAppVersionChannel } from "../../utils/appVersion";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../Common";
+import { Common } from "../../utils/ui/Common";
 
 /** Tells the host to stop a download; every close of an update dialog sends it. */
 export function cancelDownload(): void {

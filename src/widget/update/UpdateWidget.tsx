@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { useRoute } from "../../framework/navigator/Navigator";
+import { useRoute } from "../../framework/navigator/NavigatorView";
 import { w, sp } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";

@@ -5,8 +5,9 @@ import { Registry } from "../../framework/registry/Registry";
 import type { ChannelEvent } from "../../platform/host/HostTransport";
 import { tr } from "../../translations/AppTranslation";
 import { WelcomeControllerKey } from "../../utils/screenKeys";
-import { updateAppVersionChannel, updateDataVersionChannel } from "../../utils/UpdateUtils";
-import { Common } from "../Common";
+import { updateAppVersionChannel } from "../../utils/appVersion";
+import { updateDataVersionChannel } from "../../utils/UpdateUtils";
+import { Common } from "../../utils/ui/Common";
 import { cancelDownload, closeOwnRoute, listenSafely } from "./UpdateTipDialogState";
 
 /** Catalogue-data update; any other type follows the application update. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Navigator, NavigatorView } from "../../framework/navigator/Navigator";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { NavigatorView } from "../../framework/navigator/NavigatorView";
 import { QrScanWidget } from "./QrScanWidget";
 
 const camera = vi.hoisted(() => ({ codes: [] as string[][], stop: vi.fn() }));

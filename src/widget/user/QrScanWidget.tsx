@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { Navigator, useRoute } from "../../framework/navigator/Navigator";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { useRoute } from "../../framework/navigator/NavigatorView";
 import { w } from "../../framework/scale/Scale";
 import { QrScanner } from "./QrScanner";
 import "./QrScanWidget.css";

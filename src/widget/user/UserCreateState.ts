@@ -4,7 +4,7 @@ import { Navigator } from "../../framework/navigator/Navigator";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../Common";
+import { Common } from "../../utils/ui/Common";
 
 export const COUNT_DURATION_MS = 5000;
 export const CLOSE_DELAY_MS = 1000;

@@ -6,7 +6,7 @@ import { DeviceInfo } from "../../../platform/DeviceInfo";
 import { AppTranslation } from "../../../translations/AppTranslation";
 import { ImageWidget } from "../../../widget/ImageWidget";
 import { ScaleType } from "../../../widget/ImageSource";
-import { Common } from "../../../widget/Common";
+import { Common } from "../../../utils/ui/Common";
 import { BannerInfo } from "./BannerInfo";
 import { bannerIndexOfPage, bannerSizes, cardTransform, largePicture, loopDelta, mod, type BannerSizes } from "./bannerLayout";
 import { EmblaBannerPager } from "./EmblaBannerPager";

@@ -4,9 +4,10 @@ import { Registry } from "../../../framework/registry/Registry";
 import { tr } from "../../../translations/AppTranslation";
 import { LocalDataUtil } from "../../../utils/LocalDataUtil";
 import { SpUtils } from "../../../utils/SpUtils";
-import { Common } from "../../../widget/Common";
+import { Common } from "../../../utils/ui/Common";
 import { FAILED, envelope, settle, startCatalogueHost, type EventReplies } from "../catalogueHost.testing";
 import { MobileHomeController } from "../MobileHomeController";
+import { MobileHomeControllerKey } from "../MobileHomeControllerKey";
 import { BANNER_INTERVAL_MS, MAX_BANNER_REQUESTS, MobileRecommendController, type BannerPager } from "./MobileRecommendController";
 
 const detail = (id: number) => ({ id, title: `Title ${id}`, sourceType: 2, videoPic: "w500/p.jpg" });
@@ -50,6 +51,7 @@ class FakePager implements BannerPager {
 async function start(replies: EventReplies, { homeTab = 0, pager = true } = {}) {
   const host = await startCatalogueHost(replies, { getVideoDisplaySubtitles: { result: envelope({ list: ["English"] }) } });
   const home = Registry.put(MobileHomeController, new MobileHomeController());
+  Registry.put(MobileHomeControllerKey, home);
   home.currentIndex = homeTab;
   const controller = Registry.put(MobileRecommendController, new MobileRecommendController());
   const fake = new FakePager(controller);

@@ -14,7 +14,7 @@ import { tr } from "../../../translations/AppTranslation";
 import { LocalDataUtil } from "../../../utils/LocalDataUtil";
 import { UpdateUtils } from "../../../utils/UpdateUtils";
 import { Utils } from "../../../utils/Utils";
-import { MobileHomeController } from "../MobileHomeController";
+import { MobileHomeControllerKey } from "../MobileHomeControllerKey";
 import { bannerIndexOfPage, extendedBannerList } from "./bannerLayout";
 
 /** A banner pager as the controller drives it; pages are unbounded. */
@@ -324,7 +324,7 @@ export class MobileRecommendController extends Controller {
   // ---- inside ----
 
   private homeTabIndex(): number | null {
-    return Registry.isRegistered(MobileHomeController) ? Registry.find(MobileHomeController).currentIndex : null;
+    return Registry.isRegistered(MobileHomeControllerKey) ? Registry.find(MobileHomeControllerKey).currentIndex : null;
   }
 
   private appendFirstRow(bus: EventBus<ListData>, next: () => void): void {

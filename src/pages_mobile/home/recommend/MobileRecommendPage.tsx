@@ -8,7 +8,7 @@ import { appTextStyle } from "../../../theme/app_text_theme";
 import { accentColor } from "../../../theme/AppColors";
 import { AppTranslation, tr } from "../../../translations/AppTranslation";
 import { PlayUtils } from "../../../utils/PlayUtils";
-import { Common } from "../../../widget/Common";
+import { Common } from "../../../utils/ui/Common";
 import { MobileRowListWidget } from "../../../widget/MobileRowListWidget";
 import { BOTTOM_BAR_HEIGHT } from "../MobileBottomBar";
 import { BannerArea } from "./BannerArea";

@@ -13,7 +13,7 @@ import { HomeControllerKey, RecommendControllerKey } from "../../../utils/screen
 import { sentTo, startSim, stopSim, until } from "../../../utils/simHost.testing";
 import { UpdateUtils } from "../../../utils/UpdateUtils";
 import { Utils } from "../../../utils/Utils";
-import { Common } from "../../../widget/Common";
+import { Common } from "../../../utils/ui/Common";
 import type { CategoryModel } from "../../../data/model/CategoryModel";
 import { HomeTabKinds } from "../HomeTabKinds";
 import { RecommendController } from "./RecommendController";

@@ -22,10 +22,10 @@ import { PlayUtils } from "../../../utils/PlayUtils";
 import { HomeControllerKey, RecommendControllerKey } from "../../../utils/screenKeys";
 import { UpdateUtils } from "../../../utils/UpdateUtils";
 import { Utils } from "../../../utils/Utils";
-import { Common } from "../../../widget/Common";
-import type { DpadContainerState } from "../../../widget/DpadContainerState";
-import type { VideoCardState } from "../../../widget/VideoCardState";
-import type { HomeController } from "../HomeController";
+import { Common } from "../../../utils/ui/Common";
+import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
+import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
+import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
 import { Timers } from "../../../framework/frame/Timers";
@@ -40,9 +40,9 @@ export type BannerButton = "play" | "myList";
 const FOCUS_MOVE_DELAY_MS = 150;
 
 /** The television home, when it is registered (the tab also runs alone on its own route). */
-function home(): HomeController | null {
+function home(): HomeTabHost | null {
   // The services know the home only by its key; the For-you tab lives inside it.
-  return Registry.isRegistered(HomeControllerKey) ? (Registry.find(HomeControllerKey) as HomeController) : null;
+  return Registry.isRegistered(HomeControllerKey) ? (Registry.find(HomeControllerKey) as HomeTabHost) : null;
 }
 
 /** The rows of a reply that have videos; null when the reply cannot be read. */

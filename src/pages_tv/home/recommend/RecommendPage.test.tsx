@@ -6,7 +6,7 @@ import { VideoInfo } from "../../../data/model/VideoInfo";
 import { VideoInfoEntity } from "../../../data/model/VideoInfoEntity";
 import { Registry } from "../../../framework/registry/Registry";
 import { AppTranslation, tr } from "../../../translations/AppTranslation";
-import { fakeHost } from "../../../utils/fakeHost.testing";
+import { fakeHost } from "../../../platform/testing/fakeHost.testing";
 import { RecommendController } from "./RecommendController";
 import { RecommendPage } from "./RecommendPage";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KeyLabel, type KeyEvent, type KeyPhase } from "../framework/keys/KeyEvent";
-import { AppTranslation } from "../translations/AppTranslation";
-import { AudioUtils } from "../utils/AudioUtils";
+import { KeyLabel, type KeyEvent, type KeyPhase } from "../../framework/keys/KeyEvent";
+import { AppTranslation } from "../../translations/AppTranslation";
+import { AudioUtils } from "../AudioUtils";
 import { DpadContainerState, type DpadContainerKeyProps } from "./DpadContainerState";
 
 type Call = string;

@@ -1,4 +1,4 @@
-import { FocusEngine, type FocusNode } from "../framework/focus/FocusEngine";
+import { FocusEngine, type FocusNode } from "../../framework/focus/FocusEngine";
 import { ScaleAnimation } from "./ScaleAnimation";
 
 /**

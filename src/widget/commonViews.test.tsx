@@ -1,15 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SimHost, type SimControl } from "../../sim/core/SimHost";
 import { installHostCommands } from "../../sim/host/installHostCommands";
 import { installPlatform } from "../../sim/platform/installPlatform";
 import { connectHostForTest } from "../platform/host/host";
 import { AppTranslation } from "../translations/AppTranslation";
-import { Common } from "./Common";
-import { LoadingOverlay } from "./LoadingOverlay";
+import { Common } from "../utils/ui/Common";
+import { LoadingOverlay } from "../utils/ui/LoadingOverlay";
 import { LoadingOverlayHost } from "./LoadingOverlayHost";
-import { Toast } from "./toast/Toast";
+import { Toast } from "../utils/ui/Toast";
 import { ToastHost } from "./toast/ToastHost";
+import { installCommonViews } from "./commonViews";
+
+beforeAll(installCommonViews);
 
 afterEach(() => {
   act(() => {

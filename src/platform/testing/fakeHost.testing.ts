@@ -1,5 +1,5 @@
-import { connectHostForTest } from "../platform/host/host";
-import type { HostObject } from "../platform/host/HostTransport";
+import { connectHostForTest } from "../host/host";
+import type { HostObject } from "../host/HostTransport";
 
 /** One invoke that reached the fake host. */
 export interface Sent {

@@ -1,7 +1,7 @@
-import type { FocusNode } from "../framework/focus/FocusEngine";
-import { KeyLabel, type KeyEvent, type KeyResult } from "../framework/keys/KeyEvent";
-import { AudioUtils } from "../utils/AudioUtils";
-import { Utils } from "../utils/Utils";
+import type { FocusNode } from "../../framework/focus/FocusEngine";
+import { KeyLabel, type KeyEvent, type KeyResult } from "../../framework/keys/KeyEvent";
+import { AudioUtils } from "../AudioUtils";
+import { Utils } from "../Utils";
 import { HighlightBoxState } from "./HighlightBoxState";
 
 /** What a card's key handling reads of its configuration. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KeyLabel, type KeyPhase } from "../framework/keys/KeyEvent";
-import { Utils } from "../utils/Utils";
+import { KeyLabel, type KeyPhase } from "../../framework/keys/KeyEvent";
+import { Utils } from "../Utils";
 import { VideoCardState, statusVisible, type VideoCardKeyProps } from "./VideoCardState";
 
 function card(overrides: Partial<VideoCardKeyProps> = {}, highlighted = true) {
