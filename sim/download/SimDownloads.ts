@@ -37,13 +37,18 @@ export class SimDownloads {
     this.scheduleSteps();
   }
 
-  /** Steps on the state's period; the period is read afresh each time, so a preset can change it. */
+  /**
+   * Steps on the state's period while the app listens to the channel (no timer runs otherwise);
+   * the period is read afresh each time, so a preset or a test can change it.
+   */
   private scheduleSteps(): void {
-    const period = catalogueState(this.sim).downloadStepMs;
-    setTimeout(() => {
-      if (period > 0 && this.sim.listening.has(DOWNLOAD_CHANNEL)) this.step();
-      this.scheduleSteps();
-    }, period > 0 ? period : 500);
+    void this.sim.whenListening(DOWNLOAD_CHANNEL).then(() => {
+      const period = catalogueState(this.sim).downloadStepMs;
+      setTimeout(() => {
+        if (period > 0 && this.sim.listening.has(DOWNLOAD_CHANNEL)) this.step();
+        this.scheduleSteps();
+      }, period > 0 ? period : 500);
+    });
   }
 
   /** Advances the running download (or starts the first waiting one) and reports it. */
