@@ -3,9 +3,10 @@ import { useCallback } from "react";
 import type { DownloadModel } from "../../data/model/DownloadModel";
 import { Registry } from "../../framework/registry/Registry";
 import { tr } from "../../translations/AppTranslation";
+import { AppBarTextButton, MobileAppBar } from "../../widget/MobileAppBar";
 import { SlideActionList } from "../../widget/SlideActionList";
 import { DownloadItemController } from "./DownloadItemController";
-import { DownloadAppBar, DownloadRowView } from "./DownloadRowView";
+import { DownloadRowView } from "./DownloadRowView";
 import { episodeSubtitle, FILM, SERIES, STATUS_FINISHED } from "./downloadRows";
 
 const recordKey = (row: DownloadModel) => String(row.id);
@@ -18,7 +19,7 @@ export const DownloadItemPage = observer(function DownloadItemPage() {
   const onDelete = useCallback((index: number) => controller.deleteRow(index), [controller]);
   return (
     <div data-page="download-episode" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#111111" }}>
-      <DownloadAppBar title={controller.title} edit={{ isEdit: controller.isEdit, label: tr(controller.isEdit ? "done" : "edit"), onTap: () => controller.onEdit() }} />
+      <MobileAppBar title={controller.title} action={<AppBarTextButton label={tr(controller.isEdit ? "done" : "edit")} onTap={() => controller.onEdit()} />} />
       <SlideActionList
         items={rows}
         keyOf={recordKey}

@@ -5,9 +5,10 @@ import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
+import { AppBarTextButton, MobileAppBar } from "../../widget/MobileAppBar";
 import { SlideActionList } from "../../widget/SlideActionList";
 import { DownloadController } from "./DownloadController";
-import { DownloadAppBar, DownloadRowView } from "./DownloadRowView";
+import { DownloadRowView } from "./DownloadRowView";
 import { downloadSubtitle, FILM, STATUS_FINISHED } from "./downloadRows";
 
 export const downloadRowKey = (row: DownloadModel) => `${row.sourceType}:${row.sourceType === FILM ? row.id : row.videoId}`;
@@ -19,10 +20,7 @@ export const DownloadPage = observer(function DownloadPage() {
   const onDelete = useCallback((index: number) => controller.deleteRow(index), [controller]);
   return (
     <div data-page="download" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#111111" }}>
-      <DownloadAppBar
-        title={controller.title}
-        edit={rows.length > 0 ? { isEdit: controller.isEdit, label: tr(controller.isEdit ? "done" : "edit"), onTap: () => controller.onEdit() } : null}
-      />
+      <MobileAppBar title={controller.title} action={rows.length > 0 && <AppBarTextButton label={tr(controller.isEdit ? "done" : "edit")} onTap={() => controller.onEdit()} />} />
       {rows.length === 0 ? (
         <EmptyDownloads />
       ) : (

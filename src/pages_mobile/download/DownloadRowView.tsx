@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { DownloadModel } from "../../data/model/DownloadModel";
-import { Navigator } from "../../framework/navigator/Navigator";
 import { r, sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { accentColor } from "../../theme/AppColors";
@@ -110,26 +109,3 @@ export function DownloadRowView({ row, picture, name, subtitle, playMark, onTap 
     </div>
   );
 }
-
-/** The app bar of the download pages: back, the centred title, and the edit button when given. */
-export function DownloadAppBar({ title, edit }: { title: string; edit: { isEdit: boolean; label: string; onTap: () => void } | null }) {
-  return (
-    <div style={{ flex: "none", position: "relative", height: w(150), display: "flex", alignItems: "center", justifyContent: "space-between", padding: `0 ${w(20)}px` }}>
-      <button type="button" data-testid="app-bar-back" aria-label="back" onClick={() => Navigator.instance.back()} style={barButton}>
-        <svg viewBox="0 0 48 48" width={w(72)} height={w(72)} style={mirrored()}>
-          <path d="M30 10 L16 24 L30 38" fill="none" stroke="#FFFFFF" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
-      <div data-app-bar-title="" style={{ ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700, overflow: "ellipsis" }), position: "absolute", left: w(180), right: w(180), textAlign: "center" }}>
-        {title}
-      </div>
-      {edit && (
-        <button type="button" data-testid="app-bar-edit" onClick={edit.onTap} style={{ ...barButton, ...appTextStyle(sp(40), { color: "#FFFFFF" }), padding: w(20) }}>
-          {edit.label}
-        </button>
-      )}
-    </div>
-  );
-}
-
-const barButton = { background: "none", border: "none", padding: 0, display: "flex", cursor: "pointer" } as const;
