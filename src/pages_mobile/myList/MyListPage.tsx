@@ -7,7 +7,7 @@ import { Registry } from "../../framework/registry/Registry";
 import { r, Scale, sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { accentColor } from "../../theme/AppColors";
-import { AppTranslation, tr } from "../../translations/AppTranslation";
+import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { CustomTabBar } from "../../widget/CustomTabBar";
 import { ImageWidget } from "../../widget/ImageWidget";
