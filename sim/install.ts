@@ -6,6 +6,7 @@ import { installHostCommands } from "./host/installHostCommands";
 import { installPlatform } from "./platform/installPlatform";
 import { installPairing } from "./pairing/installPairing";
 import { installPlayer } from "./player/SimPlayer";
+import { SimDownloads } from "./download/SimDownloads";
 import { installDevPanel } from "./panel/DevPanel";
 import { installNativeViewLayer } from "./panel/NativeViewLayer";
 
@@ -13,6 +14,8 @@ declare global {
   interface Window {
     /** The simulated host, for tests and people (development and test builds only). */
     __sim?: SimHost;
+    /** The simulated host's downloads, for tests: `step()` advances the running one. */
+    __simDownloads?: SimDownloads;
   }
 }
 
@@ -36,10 +39,13 @@ export function installSimHost(): SimHost {
   installPlatform(sim);
   installPairing(sim);
   installPlayer(sim);
+  const downloads = new SimDownloads(sim);
+  downloads.install();
   for (const preset of readPresets(window.location.search, storage())) applyPreset(sim, preset);
   installNativeViewLayer(sim);
   installDevPanel(sim);
   window.LumoraHost = sim;
   window.__sim = sim;
+  window.__simDownloads = downloads;
   return sim;
 }

@@ -1,6 +1,7 @@
 import type { SimHost } from "../core/SimHost";
 import { CATALOGUE_EPOCH, SampleCatalogue } from "./SampleCatalogue";
 import { pictureUrl } from "./pictures";
+import { sampleDownloads, type SimDownload } from "../download/sampleDownloads";
 
 /** A watch record as the host keeps it. */
 export interface WatchRecord {
@@ -31,7 +32,10 @@ export interface CatalogueState {
   data: { curVersion: string; newVersion: string; update: boolean; forceUpdate: boolean; isDiffUpdate: boolean };
   records: WatchRecord[];
   nextRecordId: number;
-  downloads: Array<Record<string, unknown>>;
+  /** The host's download records (sim/download). */
+  downloads: SimDownload[];
+  /** How often the running download advances; 0 stops it (tests step it themselves). */
+  downloadStepMs: number;
   servedCountries: string[];
   languageCountries: Record<string, string[]>;
   /** Turns of "getRandomVideo" so far; the banner titles rotate deterministically. */
@@ -79,7 +83,6 @@ function initialRecords(catalogue: SampleCatalogue): WatchRecord[] {
 
 export function createCatalogueState(catalogue = SampleCatalogue.instance): CatalogueState {
   const records = initialRecords(catalogue);
-  const downloaded = catalogue.popular(catalogue.films()).slice(10, 13);
   return {
     open: false,
     databasePath: null,
@@ -90,23 +93,8 @@ export function createCatalogueState(catalogue = SampleCatalogue.instance): Cata
     data: { curVersion: "20240601", newVersion: "20240601", update: false, forceUpdate: false, isDiffUpdate: false },
     records,
     nextRecordId: records.length + 1,
-    downloads: downloaded.map((film, index) => ({
-      backdropPath: pictureUrl("backdrop", film.id),
-      episodePic: null,
-      episodeRuntime: null,
-      currentBytes: index === 0 ? 734_003_200 : 220_200_960,
-      duration: `${Math.floor(film.runtime / 60)}h ${film.runtime % 60}m`,
-      fileName: `${film.id}.mp4`,
-      id: index + 1,
-      progress: index === 0 ? 100 : 30,
-      sourceType: 2,
-      status: index === 0 ? 3 : 2,
-      title: film.title,
-      totalBytes: 734_003_200,
-      videoId: film.id,
-      episodeId: null,
-      count: null,
-    })),
+    downloads: sampleDownloads(catalogue),
+    downloadStepMs: 2000,
     servedCountries: ["US", "GB", "CA", "ES", "MX", "AR", "CO", "BR", "PT", "SA", "AE", "EG"],
     languageCountries: { "en-US": ["US", "GB", "CA"], "es-ES": ["ES", "MX", "AR", "CO"], "pt-BR": ["BR", "PT"], ar: ["SA", "AE", "EG"] },
     randomTurns: 0,

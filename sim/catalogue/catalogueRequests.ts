@@ -205,7 +205,7 @@ export const CATALOGUE_REQUESTS: readonly CatalogueRequest[] = [
     const episode = catalogue.episode(id);
     if (episode) {
       const series = findTitle(catalogue, episode.seriesId);
-      return `${series.title}_Season ${episode.seasonNumber}_Episode ${episode.episodeNumber}`;
+      return `${series.title}_${episode.seasonNumber}_${episode.episodeNumber}`;
     }
     return findTitle(catalogue, id).title;
   }),

@@ -1,6 +1,7 @@
 import type { SimHost } from "../core/SimHost";
 import { SimError } from "../core/SimError";
 import { argField, argMap, paramsOf } from "../core/simArgs";
+import { catalogueState } from "../catalogue/CatalogueState";
 
 /** Answers the host commands of channel "common" that are not catalogue requests. */
 export function installHostCommands(sim: SimHost): void {
@@ -50,5 +51,11 @@ export function installHostCommands(sim: SimHost): void {
     argField(argMap(args), "playId", "string");
     const fileUrl = argField<string>(args, "fileUrl", "string");
     return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? fileUrl });
+  });
+  on("removeRecord", (args) => {
+    const id = paramsOf(args);
+    if (typeof id !== "number") throw new SimError("invalidArgs", "params must be a record id");
+    const catalogue = catalogueState(sim);
+    catalogue.records = catalogue.records.filter((record) => record.id !== id);
   });
 }

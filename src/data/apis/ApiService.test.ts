@@ -99,7 +99,7 @@ describe("the catalogue requests on the wire", () => {
     ["getRecordBySeriesId", () => service().getRecordBySeriesId(20001), "getRecordBySeriesId", '{"id":20001}', (r) => expect(Array.isArray(r)).toBe(true)],
     ["getVideoSource", () => service().getVideoSource(10001), "getVideoSource", '{"id":10001}', (r) => items(r as ListData, VideoSourceModel.fromJson)],
     ["getDisplaySubtitles", () => service().getDisplaySubtitles(10001), "getVideoDisplaySubtitles", '{"id":10001}', (r) => expect((r as ListData).list?.every((s) => typeof s === "string")).toBe(true)],
-    ["getVideoName", () => service().getVideoName(3000101, 20001, 3), "getVideoName", '{"categoryId":3,"id":3000101,"seriesId":20001}', (r) => expect(r).toMatch(/_Season 1_Episode 1$/)],
+    ["getVideoName", () => service().getVideoName(3000101, 20001, 3), "getVideoName", '{"categoryId":3,"id":3000101,"seriesId":20001}', (r) => expect(r).toMatch(/_1_1$/)],
     ["getDownloadList", () => service().getDownloadList(), "getDownloadList", "null", (r) => (JSON.parse(r as string) as unknown[]).forEach(DownloadModel.fromMap)],
     ["getShowLive", () => service().getShowLive(), "getShowLive", "null", (r) => expect(r).toBe(true)],
     ["getKidsTopicConfig", () => service().getKidsTopicConfig(), "getKidTopicConfig", "null", (r) => expect((JSON.parse(r as string) as unknown[]).map(KidsTopicModel.fromJson).length).toBeGreaterThan(0)],

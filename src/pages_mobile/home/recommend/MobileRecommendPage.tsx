@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { LocalType } from "../../../data/model/LocalType";
 import { Navigator } from "../../../framework/navigator/Navigator";
@@ -10,12 +10,10 @@ import { AppTranslation, tr } from "../../../translations/AppTranslation";
 import { PlayUtils } from "../../../utils/PlayUtils";
 import { Common } from "../../../utils/ui/Common";
 import { MobileRowListWidget } from "../../../widget/MobileRowListWidget";
+import { usePullToRefresh } from "../../../widget/usePullToRefresh";
 import { BOTTOM_BAR_HEIGHT } from "../MobileBottomBar";
 import { BannerArea } from "./BannerArea";
 import { MobileRecommendController } from "./MobileRecommendController";
-
-/** A pull of this many design units at the top reloads the tab. */
-const PULL_TO_REFRESH = 180;
 
 /** Opens a page from the app bar with the banners paused until it closes. */
 async function openPaused(controller: MobileRecommendController, route: string, args?: unknown): Promise<void> {
@@ -30,7 +28,7 @@ export const MobileRecommendPage = observer(function MobileRecommendPage() {
   const controller = Registry.find(MobileRecommendController);
   const root = useRef<HTMLDivElement | null>(null);
   const onScrollEnd = useCallback(() => controller.onUserScrollEnd(), [controller]);
-  const pull = usePullToRefresh(controller);
+  const pull = usePullToRefresh(() => controller.loadData());
 
   // A user scroll anywhere in the tab (a row, the page) that comes to rest may ask for more rows.
   useEffect(() => {
@@ -125,22 +123,3 @@ function UpdateOverlay({ progress }: { progress: number }) {
 }
 
 /** A pull down at the very top reloads the tab (not waited for) and the pull ends at once. */
-function usePullToRefresh(controller: MobileRecommendController) {
-  const [distance, setDistance] = useState(0);
-  const start = useRef<number | null>(null);
-  return {
-    distance,
-    onTouchStart: (event: TouchEvent<HTMLDivElement>) => {
-      start.current = event.currentTarget.scrollTop <= 0 ? event.touches[0].clientY : null;
-    },
-    onTouchMove: (event: TouchEvent<HTMLDivElement>) => {
-      if (start.current === null) return;
-      setDistance(Math.min(Math.max(event.touches[0].clientY - start.current, 0) / 2, w(PULL_TO_REFRESH)));
-    },
-    onTouchEnd: () => {
-      if (start.current !== null && distance >= w(PULL_TO_REFRESH)) controller.loadData();
-      start.current = null;
-      setDistance(0);
-    },
-  };
-}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPhone, pageErrors, simInvokes, simWaitForInvoke } from "./support/browser";
+
+const library = "[data-home-tab='1'] [data-tab='library']";
+/** The filter rows' kinds, as the grid numbers them. */
+const FilterKind = { network: 3, order: 4 };
+
+async function openLibrary(): Promise<Page> {
+  const page = await openPhone();
+  await page.locator(".app-mobile [data-route='/home'] [data-bottom-bar]").waitFor();
+  await page.locator("[data-bottom-item='1']").tap();
+  await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+  return page;
+}
+
+const paramsOf = (entry: { args?: unknown }) => JSON.parse((entry.args as { params: string }).params) as Record<string, unknown>;
+
+/** A finger swiping up across the grid, waiting for the grid to move. */
+async function swipeUp(page: Page): Promise<void> {
+  const grid = page.locator(`${library} [data-library-grid]`);
+  const before = await grid.evaluate((el) => el.scrollTop);
+  const box = (await grid.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  // Above the bottom bar, which lies over the grid's lower part.
+  const from = box.y + box.height * 0.6;
+  const to = box.y + box.height * 0.1;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 10 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).not.toBe(before);
+}
+
+describe("phone library", () => {
+  it("loads series with the filters, switches to films without the network row, and pages on near the end once", async () => {
+    const page = await openLibrary();
+    const [series] = await simWaitForInvoke(page, "common", "getSeriesList");
+    const sent = paramsOf(series);
+    expect(sent).toMatchObject({ page: 1, pageSize: 63, genreId: 0, ratingId: 0 });
+    expect(Object.keys(sent)).toEqual(["page", "pageSize", "networkId", "orderBy", "genreId", "ratingId", "yearLow", "yearHigh", "country"].filter((key) => key in sent));
+    expect(sent).toHaveProperty("networkId");
+    await page.locator(`${library} [data-filter-row='${FilterKind.network}']`).waitFor();
+    await expect(page.locator(`${library} [data-type-chip='3']`).getAttribute("aria-selected")).resolves.toBe("true");
+
+    await page.locator(`${library} [data-type-chip='2']`).tap();
+    await simWaitForInvoke(page, "common", "getVideoList");
+    await page.waitForFunction((sel) => document.querySelector(sel) === null, `${library} [data-filter-row='${FilterKind.network}']`);
+    await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+    expect(paramsOf((await simInvokes(page, "common", "getVideoList"))[0])).not.toHaveProperty("networkId");
+
+    // A filter choice (the second order) restarts at page 1 with it.
+    const order = `${library} [data-filter-row='${FilterKind.order}']`;
+    await page.locator(`${order} [data-filter-option='1']`).tap();
+    await simWaitForInvoke(page, "common", "getVideoList", 2);
+    expect(paramsOf((await simInvokes(page, "common", "getVideoList"))[1])).toMatchObject({ page: 1 });
+    await page.locator(`${order} [data-filter-option='1'][aria-pressed='true']`).waitFor();
+    await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+
+    const pageTwo = () => simInvokes(page, "common", "getVideoList").then((all) => all.filter((entry) => paramsOf(entry).page === 2));
+    for (let i = 0; i < 30 && (await pageTwo()).length === 0; i++) await swipeUp(page);
+    expect(await pageTwo()).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("plays a tapped card on the phone", async () => {
+    const page = await openLibrary();
+    const card = page.locator(`${library} [data-library-grid] [data-video-card='0']`);
+    await card.locator("[data-image-state]").first().waitFor();
+    await card.tap();
+    const [play] = await simWaitForInvoke(page, "common", "play_mobile");
+    expect(play.args).toMatchObject({ sourceType: 3 });
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openPhone, pageErrors, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+
+const history = "[data-route='/myList'] [data-page='my-list'][data-list-type='history']";
+
+interface Record_ {
+  id: number;
+  videoId: number;
+  seriesId: number | null;
+}
+
+async function openHistory(): Promise<{ page: Page; records: Record_[] }> {
+  const page = await openPhone();
+  await page.locator("[data-testid='app-bar-history']").tap();
+  await page.locator(history).waitFor();
+  const records = ((await simState(page)) as unknown as { catalogue: { records: Record_[] } }).catalogue.records;
+  const series = records.filter((r) => r.seriesId !== null && r.seriesId >= 1);
+  await page.waitForFunction((n) => document.querySelectorAll("[data-history-card]").length === n, series.length);
+  return { page, records };
+}
+
+/** A finger held on the element until `until` holds, then lifted. */
+async function longPress(page: Page, selector: string, until: () => Promise<unknown>): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await until();
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+describe("phone history", () => {
+  it("names the records, splits series from films and plays each with the right id and kind", async () => {
+    const { page, records } = await openHistory();
+    const series = records.find((r) => r.seriesId !== null)!;
+    const film = records.find((r) => r.seriesId === null)!;
+    const card = `${history} [data-history-card='${series.id}']`;
+    await expect(page.locator(`${card} [data-episode-label]`).textContent()).resolves.toMatch(/^S\d\dE\d\d$/);
+    expect(await page.locator(`${card} [data-card-name]`).textContent()).not.toContain("_");
+    const names = await simInvokes(page, "common", "getVideoName");
+    expect(names.map((entry) => JSON.parse((entry.args as { params: string }).params))).toContainEqual({ categoryId: 3, id: series.videoId, seriesId: series.seriesId });
+    expect(names.map((entry) => JSON.parse((entry.args as { params: string }).params))).toContainEqual({ categoryId: 2, id: film.videoId });
+
+    await page.locator(card).tap();
+    const [playSeries] = await simWaitForInvoke(page, "common", "play_mobile");
+    expect(playSeries.args).toMatchObject({ id: series.seriesId, sourceType: 3, lastPlayId: null });
+    await page.locator("[data-testid='sim-player-close']").tap();
+    await page.locator("#sim-player").waitFor({ state: "detached" });
+
+    await page.locator(`${history} [role='tab']`).nth(1).tap();
+    const filmCard = `${history} [data-history-card='${film.id}']`;
+    await page.locator(filmCard).waitFor();
+    expect(await page.locator(`${filmCard} [data-episode-label]`).count()).toBe(0);
+    await page.locator(filmCard).tap();
+    const plays = await simWaitForInvoke(page, "common", "play_mobile", 2);
+    expect(plays[1].args).toMatchObject({ id: film.videoId, sourceType: 2 });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("removes a record after a long press and its confirmation, and clears the rest", async () => {
+    const { page, records } = await openHistory();
+    const series = records.filter((r) => r.seriesId !== null);
+    const card = `${history} [data-history-card='${series[0].id}']`;
+    await longPress(page, card, () => page.locator("[data-testid='dialog-confirm']").waitFor());
+    await page.locator("[data-testid='dialog-confirm']").tap();
+    const [remove] = await simWaitForInvoke(page, "common", "removeRecord");
+    expect(remove.args).toEqual({ params: series[0].id });
+    await page.locator("[data-testid='dialog-confirm']").waitFor({ state: "detached" });
+    await page.locator(card).waitFor({ state: "detached" });
+    expect(await simInvokes(page, "common", "play_mobile")).toEqual([]);
+
+    await page.locator("[data-testid='app-bar-trash']").tap();
+    await page.locator("[data-testid='dialog-confirm']").tap();
+    await page.locator("[data-testid='dialog-confirm']").waitFor({ state: "detached" });
+    const removes = await simWaitForInvoke(page, "common", "removeRecord", records.length);
+    const films = records.filter((r) => r.seriesId === null);
+    expect(removes.slice(1).map((entry) => entry.args)).toEqual([...films, ...series.slice(1)].map((r) => ({ params: r.id })));
+    await page.waitForFunction(() => document.querySelectorAll("[data-history-card]").length === 0);
+
+    // With nothing left, clearing still asks and sends nothing.
+    await page.locator("[data-testid='app-bar-trash']").tap();
+    await page.locator("[data-testid='dialog-confirm']").tap();
+    await page.locator("[data-testid='dialog-confirm']").waitFor({ state: "detached" });
+    expect(await simInvokes(page, "common", "removeRecord")).toHaveLength(records.length);
+  });
+});

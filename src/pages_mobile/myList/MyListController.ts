@@ -1,0 +1,181 @@
+import { action, makeObservable, observable } from "mobx";
+import { ApiService } from "../../data/apis/ApiService";
+import { EventBus } from "../../data/apis/EventBus";
+import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import type { LocalListModel } from "../../data/model/LocalListModel";
+import { ListData } from "../../data/model/ListData";
+import { LocalType } from "../../data/model/LocalType";
+import { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { Controller } from "../../framework/registry/Registry";
+import { AppLifecycle } from "../../platform/AppLifecycle";
+import { tr } from "../../translations/AppTranslation";
+import { ChannelUtils } from "../../utils/ChannelUtils";
+import { LocalDataUtil } from "../../utils/LocalDataUtil";
+import { PlayUtils } from "../../utils/PlayUtils";
+import { SpUtils } from "../../utils/SpUtils";
+import { Utils } from "../../utils/Utils";
+import { Common } from "../../widget/Common";
+import { TabController } from "../../widget/TabController";
+import { isSeriesRecord } from "./myListFormat";
+
+const SERIES = 3;
+const FILM = 2;
+
+const time = (entry: LocalListModel) => entry.updatedAt?.getTime() ?? 0;
+
+/** "/myList": the favourites kept on the device or the host's watch history, series and films apart. */
+export class MyListController extends Controller {
+  /** Every stored favourite, newest first, as last loaded. */
+  localList: LocalListModel[] = [];
+  isEdit = false;
+  readonly tabController = new TabController(2);
+  readonly tabs: readonly string[] = [tr("search_tv"), tr("search_movie")];
+  readonly seriesList = observable.array<LocalListModel>([], { deep: false });
+  readonly movieList = observable.array<LocalListModel>([], { deep: false });
+  readonly type: LocalType;
+  readonly recentMovieList = observable.array<VideoInfoEntity>([], { deep: false });
+  readonly recentSeriesList = observable.array<VideoInfoEntity>([], { deep: false });
+  title = "";
+
+  private historyBus: EventBus<ListData> | null = null;
+  /** Bumped by every history reply and by close: an older reply's naming stops. */
+  private historyTurn = 0;
+  private stopLifecycle: (() => void) | null = null;
+
+  constructor(args: unknown = Navigator.instance.arguments) {
+    super();
+    this.type = args === LocalType.favorite ? LocalType.favorite : LocalType.history;
+    makeObservable<MyListController, "showHistory" | "addNamed">(this, {
+      isEdit: observable,
+      title: observable,
+      loadData: action,
+      getLocalList: action,
+      delete: action,
+      onEdit: action,
+      showHistory: action,
+      addNamed: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopLifecycle = AppLifecycle.listen((state) => {
+      if (state === "resumed") this.loadData();
+    });
+    this.loadData();
+  }
+
+  override close(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    this.historyTurn++;
+    this.historyBus?.dispose();
+    this.historyBus = null;
+  }
+
+  loadData(): void {
+    FirebaseReportUtils.instance.reportScreen("LocalListPage");
+    if (this.type === LocalType.history) {
+      this.title = tr("all_history");
+      this.getRecentlyData();
+    } else {
+      this.title = tr("my_list");
+      this.getLocalList();
+    }
+  }
+
+  getLocalList(): void {
+    this.localList = SpUtils.getObjList().sort((a, b) => time(b) - time(a));
+    this.seriesList.replace(this.localList.filter((entry) => entry.sourceType === SERIES));
+    this.movieList.replace(this.localList.filter((entry) => entry.sourceType !== SERIES));
+  }
+
+  getRecentlyData(): void {
+    this.historyBus?.dispose();
+    const bus = new EventBus<ListData>(ListData.fromJson);
+    this.historyBus = bus;
+    // A failed request delivers nothing: the tabs keep what they show.
+    bus.listen((page) => void this.showHistory(page));
+    ApiService.instance.getAllRecord(bus);
+  }
+
+  /** Shows the reply's records one by one, each once its name has arrived. */
+  private async showHistory(page: ListData): Promise<void> {
+    const turn = ++this.historyTurn;
+    const records: VideoInfoEntity[] = [];
+    for (const item of page.list ?? []) {
+      try {
+        records.push(VideoInfoEntity.fromMap(item));
+      } catch (error) {
+        Utils.saveLog(`getAllRecord: skipped a record: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    this.recentMovieList.clear();
+    this.recentSeriesList.clear();
+    for (const record of records) {
+      const series = isSeriesRecord(record);
+      const name = await ApiService.instance.getVideoName(record.videoId ?? 0, series ? record.seriesId : undefined, series ? SERIES : FILM);
+      // A newer reply (or the page closing) took over: its own naming shows the records.
+      if (turn !== this.historyTurn) return;
+      this.addNamed(record, name);
+    }
+  }
+
+  private addNamed(record: VideoInfoEntity, name: string | null): void {
+    record.title = name;
+    (isSeriesRecord(record) ? this.recentSeriesList : this.recentMovieList).push(record);
+  }
+
+  /** Removes a favourite from the stored list (read afresh, so entries added meanwhile stay) and from its tab. */
+  delete(entry: LocalListModel): void {
+    if (entry.videoId !== null) LocalDataUtil.removeFromList(entry.videoId);
+    this.localList = this.localList.filter((item) => item !== entry);
+    (entry.sourceType === SERIES ? this.seriesList : this.movieList).remove(entry);
+  }
+
+  /** Asks, then removes one history record at the host and from its tab. */
+  deleteRecent(record: VideoInfoEntity): Promise<void> {
+    return Common.showNormalDialog(
+      tr("remove_recent"),
+      tr("yes"),
+      action(() => {
+        if (record.id !== null) this.removeRecord(record.id);
+        (isSeriesRecord(record) ? this.recentSeriesList : this.recentMovieList).remove(record);
+      }),
+      { cancelText: tr("no") },
+    );
+  }
+
+  /** Asks, then removes every history record, films first. */
+  clearAllRecent(): Promise<void> {
+    return Common.showNormalDialog(
+      tr("clear_all_history"),
+      tr("yes"),
+      action(() => {
+        for (const record of [...this.recentMovieList, ...this.recentSeriesList]) {
+          if (record.id !== null) this.removeRecord(record.id);
+        }
+        this.recentMovieList.clear();
+        this.recentSeriesList.clear();
+      }),
+      { cancelText: tr("no") },
+    );
+  }
+
+  onEdit(): void {
+    this.isEdit = !this.isEdit;
+  }
+
+  playFavourite(entry: LocalListModel): void {
+    if (entry.videoId !== null) PlayUtils.playVideoMobile(entry.videoId, entry.sourceType ?? FILM);
+  }
+
+  playRecord(record: VideoInfoEntity): void {
+    if (isSeriesRecord(record)) PlayUtils.playVideoMobile(record.seriesId!, SERIES);
+    else if (record.videoId !== null) PlayUtils.playVideoMobile(record.videoId, FILM);
+  }
+
+  private removeRecord(id: number): void {
+    ChannelUtils.notWaited("removeRecord", ChannelUtils.instance.createMethodChannel("removeRecord", id));
+  }
+}
