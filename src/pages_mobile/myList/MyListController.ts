@@ -15,7 +15,7 @@ import { LocalDataUtil } from "../../utils/LocalDataUtil";
 import { PlayUtils } from "../../utils/PlayUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
-import { Common } from "../../widget/Common";
+import { Common } from "../../utils/ui/Common";
 import { TabController } from "../../widget/TabController";
 import { isSeriesRecord } from "./myListFormat";
 

@@ -6,7 +6,7 @@ import { appTextStyle } from "../../../theme/app_text_theme";
 import { accentColor } from "../../../theme/AppColors";
 import { tr } from "../../../translations/AppTranslation";
 import { PlayUtils } from "../../../utils/PlayUtils";
-import { Common } from "../../../widget/Common";
+import { Common } from "../../../utils/ui/Common";
 import { usePullToRefresh } from "../../../widget/usePullToRefresh";
 import { VideoCard, videoInfoCardProps } from "../../../widget/VideoCard";
 import { FILMS, LibraryController, SERIES } from "./LibraryController";
