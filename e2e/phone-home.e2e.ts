@@ -108,9 +108,10 @@ describe("phone home", () => {
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
     for (const [button, route] of [["app-bar-history", "/myList"], ["app-bar-download", "/download"], ["app-bar-search", "/search"]] as const) {
       await page.locator(`${forYou} [data-testid='${button}']`).tap();
-      await page.locator(`.placeholder-page[data-route='${route}']`).waitFor();
+      const opened = page.locator(`.app-mobile [data-route='${route}'][data-route-id]`);
+      await opened.waitFor();
       await pressBack(page);
-      await page.locator(`.placeholder-page[data-route='${route}']`).waitFor({ state: "detached" });
+      await opened.waitFor({ state: "detached" });
     }
     // Closing the history page asks for the watch records again.
     await simWaitForInvoke(page, "common", "getAllRecord", 2);
@@ -129,7 +130,7 @@ describe("phone home", () => {
     expect(await bannerPage(page)).toBe(standing);
     for (const [index, route] of [[1, "/library"], [2, "/kids"], [3, "/my"]] as const) {
       await page.locator(`[data-bottom-item='${index}']`).tap();
-      await expect(page.locator(`[data-home-tab='${index}'] [data-route='${route}']`).isVisible()).resolves.toBe(true);
+      await expect(page.locator(`[data-home-tab='${index}'] :is([data-route='${route}'], [data-tab='${route.slice(1)}'])`).isVisible()).resolves.toBe(true);
       await expect(page.locator(forYou).isVisible()).resolves.toBe(false);
     }
     const banners = (await simInvokes(page, "common", "getRandomVideo")).length;
