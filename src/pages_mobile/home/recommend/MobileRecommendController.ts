@@ -162,7 +162,7 @@ export class MobileRecommendController extends Controller {
       try {
         banner = await bus.first();
       } catch (error) {
-        if (error instanceof BusClosedError && error.reason === "done" && generation === this.generation) continue;
+        if (error instanceof BusClosedError && error.reason === "empty" && generation === this.generation) continue;
         return;
       }
       if (generation !== this.generation) return;
