@@ -9,7 +9,7 @@ import { CLOSE_DELAY_MS, COUNT_DURATION_MS, easeInOut, UserCreateState } from ".
 const AVATARS = Array.from({ length: 9 }, (_, i) => `/image/random_avatar_${i}.svg`);
 let frames: ManualScheduler;
 let avatars: (value: string[]) => void;
-let close: ReturnType<typeof vi.fn>;
+let close: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -20,7 +20,7 @@ beforeEach(async () => {
   vi.spyOn(Utils, "getAndroidId").mockResolvedValue("android-1");
   vi.spyOn(Common, "showLoading").mockImplementation(() => {});
   vi.spyOn(Common, "dismiss").mockImplementation(() => {});
-  close = vi.fn();
+  close = vi.fn<() => void>();
 });
 
 afterEach(() => {
