@@ -1,9 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
-import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
+import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
 
 // The region and first-start language check of the television home, against the simulated host
 // and the IP lookup stand-ins of the preview server.
@@ -96,6 +97,8 @@ const settingsCardFocused = (page: Page, index: number) =>
   page.waitForFunction((i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement, index);
 
 /** The test id of the element that holds the focus. */
+/** The route whose page holds the keyboard focus. */
+const focusedRoute = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? null);
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
 describe("confirmation dialog with one button", () => {
@@ -194,6 +197,30 @@ describe("update prompt", () => {
     await dialog.waitFor({ state: "detached" });
     await simWaitForInvoke(page, "common", "cancelDownload");
     expect(await simInvokes(page, "common", "install")).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("is gone when its download ends while another page covers it, and Back on that page returns to the page it was opened from", async () => {
+    const page = await openUpdatePrompt();
+    const dialog = page.locator("[data-dialog='update-tip-dialog']");
+    await expect.poll(() => focusedId(page)).toBe("update-now");
+    await page.keyboard.press("Enter");
+    await dialog.getByTestId("update-progress").waitFor();
+    await simWaitForInvoke(page, "common", "updateVersionApp", 2);
+    // A programme chosen on the host's home screen opens its detail over the prompt.
+    const film = SampleCatalogue.instance.films()[0];
+    await simCallApp(page, "setProgram", { videoId: film.id, sourceType: film.sourceType });
+    await page.getByTestId("detail-title").filter({ hasText: film.title }).waitFor();
+    await expect.poll(() => focusedRoute(page)).toBe("/player");
+    await simEmit(page, appChannel, "/data/user/0/com.lumora.app/files/latest.apk");
+    await dialog.waitFor({ state: "detached" });
+    await simWaitForInvoke(page, "common", "cancelDownload");
+
+    expect(await focusedRoute(page)).toBe("/player");
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+    await expect.poll(() => focusedRoute(page)).toBe("/settings");
+    expect(await dialog.count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 
