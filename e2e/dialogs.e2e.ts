@@ -302,6 +302,18 @@ describe("catalogue grid pickers", () => {
   const focusedChoice = (page: Page) =>
     page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid^='tab-row-'], [data-testid^='network-tile-']")?.dataset.testid ?? null);
 
+  /** From the focused genre item: opens its list, walks down to `row` and chooses it. */
+  async function chooseGenre(page: Page, row: number): Promise<void> {
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
+    for (let i = 1; i <= row; i++) {
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(() => focusedChoice(page)).toBe(`tab-row-${i}`);
+    }
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-tab").waitFor({ state: "detached" });
+  }
+
   /** The parameters of every page request of `method` so far. */
   const pageRequests = (page: Page, method: string) =>
     page.evaluate(
@@ -335,14 +347,7 @@ describe("catalogue grid pickers", () => {
   it("applies a chosen genre and a chosen year to the grid's next first page", async () => {
     const { page, errors } = await openGrid(2);
     const genres = await page.evaluate(() => window.__gridLab!.action.genres.map((g) => ({ id: g.id, title: g.title })));
-    await page.keyboard.press("Enter");
-    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focusedChoice(page)).toBe("tab-row-1");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focusedChoice(page)).toBe("tab-row-2");
-    await page.keyboard.press("Enter");
-    await page.getByTestId("select-tab").waitFor({ state: "detached" });
+    await chooseGenre(page, 2);
     await expect.poll(async () => (await pageRequests(page, "getVideoList")).at(-1)).toMatchObject({ page: 1, genreId: genres[2].id });
     await expect.poll(() => page.getByTestId("filter-0").textContent()).toBe(genres[2].title);
     expect(await page.getByTestId("filter-0").getAttribute("data-marked")).toBe("true");
@@ -359,6 +364,45 @@ describe("catalogue grid pickers", () => {
     const year = await page.getByTestId("tab-row-1").textContent();
     await page.keyboard.press("Enter");
     await expect.poll(async () => (await pageRequests(page, "getVideoList")).at(-1)).toMatchObject({ page: 1, genreId: genres[2].id, yearLow: year, yearHigh: year });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [
+      "fails",
+      () => {
+        (window.__sim!.state as unknown as { catalogue: { replyCodes: Record<string, string> } }).catalogue.replyCodes.getVideoList = "5003";
+      },
+      false,
+    ],
+    [
+      "comes back empty",
+      () => {
+        const sim = window.__sim!;
+        sim.handle("common", "getVideoList", (args) => {
+          const reply = { method: "getVideoList", data: JSON.stringify({ code: "0000", data: { list: [], last_page: 1 }, msg: "" }), requestId: (args as { requestId: number }).requestId };
+          setTimeout(() => sim.emit("com.lumora/method", reply), 0);
+          return null;
+        });
+      },
+      true,
+    ],
+  ])("keeps the focus on the filter bar when a first page %s, and shows the empty view only for an empty page", async (_, spoil, emptyView) => {
+    const { page, errors } = await openGrid(2);
+    await page.evaluate(spoil);
+    await chooseGenre(page, 1);
+    await page.waitForFunction(() => window.__gridLab!.action.videos.length === 0 && !window.__gridLab!.action.isLoading);
+    await waitForFocusedFilter(page, 0);
+    if (emptyView) await page.getByTestId("grid-empty").waitFor();
+    else await page.getByRole("status").filter({ hasText: "getVideoList failed!" }).waitFor();
+    expect(await page.getByTestId("grid-empty").count()).toBe(emptyView ? 1 : 0);
+
+    await page.keyboard.press("ArrowDown");
+    expect(await page.locator("[data-testid=filter-0][data-lit]").count()).toBe(1);
+    await waitForFocusedFilter(page, 0);
+    await page.keyboard.press("ArrowRight");
+    await waitForFocusedFilter(page, 1);
+    await page.locator("[data-testid=filter-1][data-lit]").waitFor();
     expect(errors).toEqual([]);
   });
 
