@@ -1,9 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
-import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
+import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
 
 // The region and first-start language check of the television home, against the simulated host
 // and the IP lookup stand-ins of the preview server.
@@ -96,6 +97,8 @@ const settingsCardFocused = (page: Page, index: number) =>
   page.waitForFunction((i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement, index);
 
 /** The test id of the element that holds the focus. */
+/** The route whose page holds the keyboard focus. */
+const focusedRoute = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? null);
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
 describe("confirmation dialog with one button", () => {
@@ -197,6 +200,30 @@ describe("update prompt", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("is gone when its download ends while another page covers it, and Back on that page returns to the page it was opened from", async () => {
+    const page = await openUpdatePrompt();
+    const dialog = page.locator("[data-dialog='update-tip-dialog']");
+    await expect.poll(() => focusedId(page)).toBe("update-now");
+    await page.keyboard.press("Enter");
+    await dialog.getByTestId("update-progress").waitFor();
+    await simWaitForInvoke(page, "common", "updateVersionApp", 2);
+    // A programme chosen on the host's home screen opens its detail over the prompt.
+    const film = SampleCatalogue.instance.films()[0];
+    await simCallApp(page, "setProgram", { videoId: film.id, sourceType: film.sourceType });
+    await page.getByTestId("detail-title").filter({ hasText: film.title }).waitFor();
+    await expect.poll(() => focusedRoute(page)).toBe("/player");
+    await simEmit(page, appChannel, "/data/user/0/com.lumora.app/files/latest.apk");
+    await dialog.waitFor({ state: "detached" });
+    await simWaitForInvoke(page, "common", "cancelDownload");
+
+    expect(await focusedRoute(page)).toBe("/player");
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+    await expect.poll(() => focusedRoute(page)).toBe("/settings");
+    expect(await dialog.count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("runs later on its later button and tells the host to cancel", async () => {
     const page = await openUpdatePrompt();
     await expect.poll(() => focusedId(page)).toBe("update-now");
@@ -275,6 +302,18 @@ describe("catalogue grid pickers", () => {
   const focusedChoice = (page: Page) =>
     page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid^='tab-row-'], [data-testid^='network-tile-']")?.dataset.testid ?? null);
 
+  /** From the focused genre item: opens its list, walks down to `row` and chooses it. */
+  async function chooseGenre(page: Page, row: number): Promise<void> {
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
+    for (let i = 1; i <= row; i++) {
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(() => focusedChoice(page)).toBe(`tab-row-${i}`);
+    }
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-tab").waitFor({ state: "detached" });
+  }
+
   /** The parameters of every page request of `method` so far. */
   const pageRequests = (page: Page, method: string) =>
     page.evaluate(
@@ -308,14 +347,7 @@ describe("catalogue grid pickers", () => {
   it("applies a chosen genre and a chosen year to the grid's next first page", async () => {
     const { page, errors } = await openGrid(2);
     const genres = await page.evaluate(() => window.__gridLab!.action.genres.map((g) => ({ id: g.id, title: g.title })));
-    await page.keyboard.press("Enter");
-    await expect.poll(() => focusedChoice(page)).toBe("tab-row-0");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focusedChoice(page)).toBe("tab-row-1");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => focusedChoice(page)).toBe("tab-row-2");
-    await page.keyboard.press("Enter");
-    await page.getByTestId("select-tab").waitFor({ state: "detached" });
+    await chooseGenre(page, 2);
     await expect.poll(async () => (await pageRequests(page, "getVideoList")).at(-1)).toMatchObject({ page: 1, genreId: genres[2].id });
     await expect.poll(() => page.getByTestId("filter-0").textContent()).toBe(genres[2].title);
     expect(await page.getByTestId("filter-0").getAttribute("data-marked")).toBe("true");
@@ -332,6 +364,45 @@ describe("catalogue grid pickers", () => {
     const year = await page.getByTestId("tab-row-1").textContent();
     await page.keyboard.press("Enter");
     await expect.poll(async () => (await pageRequests(page, "getVideoList")).at(-1)).toMatchObject({ page: 1, genreId: genres[2].id, yearLow: year, yearHigh: year });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    [
+      "fails",
+      () => {
+        (window.__sim!.state as unknown as { catalogue: { replyCodes: Record<string, string> } }).catalogue.replyCodes.getVideoList = "5003";
+      },
+      false,
+    ],
+    [
+      "comes back empty",
+      () => {
+        const sim = window.__sim!;
+        sim.handle("common", "getVideoList", (args) => {
+          const reply = { method: "getVideoList", data: JSON.stringify({ code: "0000", data: { list: [], last_page: 1 }, msg: "" }), requestId: (args as { requestId: number }).requestId };
+          setTimeout(() => sim.emit("com.lumora/method", reply), 0);
+          return null;
+        });
+      },
+      true,
+    ],
+  ])("keeps the focus on the filter bar when a first page %s, and shows the empty view only for an empty page", async (_, spoil, emptyView) => {
+    const { page, errors } = await openGrid(2);
+    await page.evaluate(spoil);
+    await chooseGenre(page, 1);
+    await page.waitForFunction(() => window.__gridLab!.action.videos.length === 0 && !window.__gridLab!.action.isLoading);
+    await waitForFocusedFilter(page, 0);
+    if (emptyView) await page.getByTestId("grid-empty").waitFor();
+    else await page.getByRole("status").filter({ hasText: "getVideoList failed!" }).waitFor();
+    expect(await page.getByTestId("grid-empty").count()).toBe(emptyView ? 1 : 0);
+
+    await page.keyboard.press("ArrowDown");
+    expect(await page.locator("[data-testid=filter-0][data-lit]").count()).toBe(1);
+    await waitForFocusedFilter(page, 0);
+    await page.keyboard.press("ArrowRight");
+    await waitForFocusedFilter(page, 1);
+    await page.locator("[data-testid=filter-1][data-lit]").waitFor();
     expect(errors).toEqual([]);
   });
 

@@ -99,6 +99,39 @@ describe("the television home", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("brings a tab past the bar's edge into view when it takes the focus, going right and coming back", async () => {
+    const extra = Array.from({ length: 10 }, (_, i) => ({ id: 10 + i, sourceType: 4, title: `Collection number ${i + 1}` }));
+    const categories = [{ id: 1, sourceType: 1, title: "For You" }, ...extra];
+    const page = await openHome({ sim: { state: { catalogue: { categories, showLive: false } } } });
+    /** Waits until tab `index` lies wholly inside the tab list's box. */
+    const tabInView = (index: number) =>
+      page.waitForFunction(
+        ([selector, i]) => {
+          const list = document.querySelector(`${selector} [data-testid=home-tab-list]`)!.getBoundingClientRect();
+          const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number].getBoundingClientRect();
+          return tab.left >= list.left - 0.5 && tab.right <= list.right + 0.5;
+        },
+        [home, index] as const,
+      );
+    const count = categories.length + 1;
+    const overflows = (selector: string) => {
+      const list = document.querySelector<HTMLElement>(`${selector} [data-testid=home-tab-list]`)!;
+      return list.scrollWidth > list.clientWidth;
+    };
+    expect(await page.evaluate(overflows, home)).toBe(true);
+    for (let index = 2; index < count; index++) {
+      await page.keyboard.press("ArrowRight");
+      await focusedTab(page, index);
+      await tabInView(index);
+    }
+    for (let index = count - 2; index >= 0; index--) {
+      await page.keyboard.press("ArrowLeft");
+      await focusedTab(page, index);
+      await tabInView(index);
+    }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("walks the tab bar with left and right, and reaches the settings button from the last tab", async () => {
     const page = await openHome();
     await page.keyboard.press("ArrowRight");

@@ -28,6 +28,8 @@ export interface CatalogueState {
   /** Request name -> the envelope code to answer with instead of "0000". */
   replyCodes: Record<string, string>;
   showLive: boolean;
+  /** The home's categories that "getCategoryList" answers, in tab order. */
+  categories: { id: number; sourceType: number; title: string }[];
   app: { newVersion: string; minVersion: string; update: boolean; forceUpdate: boolean };
   data: { curVersion: string; newVersion: string; update: boolean; forceUpdate: boolean; isDiffUpdate: boolean };
   records: WatchRecord[];
@@ -89,6 +91,13 @@ export function createCatalogueState(catalogue = SampleCatalogue.instance): Cata
     language: null,
     replyCodes: {},
     showLive: true,
+    categories: [
+      { id: 1, sourceType: 1, title: "For You" },
+      { id: 2, sourceType: 4, title: "New & Popular" },
+      { id: 3, sourceType: 2, title: "Movies" },
+      { id: 4, sourceType: 3, title: "Series" },
+      { id: 5, sourceType: 5, title: "Kids" },
+    ],
     app: { newVersion: "1.0.0", minVersion: "1.0.0", update: false, forceUpdate: false },
     data: { curVersion: "20240601", newVersion: "20240601", update: false, forceUpdate: false, isDiffUpdate: false },
     records,

@@ -254,16 +254,8 @@ export const CATALOGUE_REQUESTS: readonly CatalogueRequest[] = [
     return page(rows, int(params, "page", 1), int(params, "pageSize", 5));
   }),
   req("getSearchList", "E", true, (_params, { catalogue }) => listOf(catalogue.popular().slice(0, 12).map((title) => catalogue.videoInfo(title)))),
-  req("getCategoryList", "E", true, () =>
-    listOf(
-      [
-        [1, 1, "For You"],
-        [2, 4, "New & Popular"],
-        [3, 2, "Movies"],
-        [4, 3, "Series"],
-        [5, 5, "Kids"],
-      ].map(([id, sourceType, title]) => ({ createBy: 1, createdAt: 0, deletedAt: null, id, sourceType, title, updateBy: 1, updatedAt: 0 })),
-    ),
+  req("getCategoryList", "E", true, (_params, { state }) =>
+    listOf(state.categories.map(({ id, sourceType, title }) => ({ createBy: 1, createdAt: 0, deletedAt: null, id, sourceType, title, updateBy: 1, updatedAt: 0 }))),
   ),
   req("getGenreList", "E", true, (params, { catalogue }) => {
     const categoryId = int(params, "categoryId");

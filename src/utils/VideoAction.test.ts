@@ -239,6 +239,46 @@ describe("loading and paging", () => {
     expect(fake.last("getVideoList").params).toMatchObject({ page: 1, genreId: 0 });
   });
 
+  /** What the request bridge does with a success reply that carries no data. */
+  const answerWithoutData = (bus: EventBus<unknown>) => {
+    bus.sendEvent(null);
+    bus.dispose();
+  };
+
+  it("goes on to the first page when the genres and the options come back without data", async () => {
+    action.getDataFromApi(2);
+    answerWithoutData(fake.last("getGenreList").bus);
+    await settle();
+    expect(action.genres.map((g) => g.id)).toEqual([0]);
+    answerWithoutData(fake.last("getVideoCategoryConfig").bus);
+    await settle();
+    expect(fake.last("getVideoList").params).toMatchObject({ page: 1, genreId: 0 });
+  });
+
+  it.each([
+    ["first", async () => {
+      action.getDataFromApi(2);
+      fake.last("getGenreList").bus.sendEvent({ list: [] });
+      await settle();
+      fake.last("getVideoCategoryConfig").bus.sendEvent(options);
+      await settle();
+    }, [1, 1]],
+    ["further", async () => {
+      await loadCategory(2);
+      action.loadMoreVideos();
+    }, [1, 2, 2]],
+  ] as const)("ends the load of a %s page that comes back without data and asks for it again", async (_, ask, pagesAsked) => {
+    await ask();
+    const dismissals = vi.mocked(Common.dismiss).mock.calls.length;
+    answerWithoutData(fake.pages().at(-1)!.bus);
+    await settle();
+    expect([action.isLoading, action.isLoadingMore]).toEqual([false, false]);
+    expect(vi.mocked(Common.dismiss).mock.calls.length).toBeGreaterThan(dismissals);
+    if (action.videos.length === 0) action.selectTab();
+    else action.loadMoreVideos();
+    expect(fake.pages().map((p) => p.params?.page)).toEqual(pagesAsked);
+  });
+
   it("ends the load when another grid's request of the same name takes the page's reply", async () => {
     await loadCategory(2);
     action.loadMoreVideos();

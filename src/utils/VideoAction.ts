@@ -151,9 +151,13 @@ export class VideoAction {
   readonly orderScrollController = new ScrollController("horizontal");
   readonly childAspectRatio = 0.6875;
 
+  /**
+   * Whether the first page of the current load has arrived; until then no further page is asked
+   * for, and an empty grid is not an empty catalogue (the page may have failed).
+   */
+  firstPageArrived = false;
+
   private generation = 0;
-  /** Whether the first page of the current load has arrived; until then no further page is asked for. */
-  private firstPageArrived = false;
   /** Counts page requests, so that the end of an older load does not clear a newer one's flags. */
   private pageRequest = 0;
 
@@ -174,6 +178,7 @@ export class VideoAction {
       total: observable,
       isLoading: observable,
       isLoadingMore: observable,
+      firstPageArrived: observable,
       genreFocus: observable,
       yearFocus: observable,
       regionFocus: observable,

@@ -1,5 +1,5 @@
-import { fireEvent, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { ImageWidget } from "./ImageWidget";
 
 function renderPicture(url: string | null) {
@@ -37,5 +37,30 @@ describe("ImageWidget", () => {
     expect(box.querySelector("[data-image-state='error'] [data-default-image]")).not.toBeNull();
     expect(box.hasAttribute("data-shimmer")).toBe(false);
     expect(poster()).toBeNull();
+  });
+
+  it("starts over with a new address after a time-out: loading again, with the limit armed afresh", () => {
+    vi.useFakeTimers();
+    try {
+      const picture = (url: string) => <ImageWidget url={url} width={200} height={300} timeLimit={5000} />;
+      const { container, rerender } = render(picture("https://img.example/a.png"));
+      const state = () => container.querySelector<HTMLElement>("[data-image-state]")?.dataset.imageState;
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(state()).toBe("error");
+
+      rerender(picture("https://img.example/b.png"));
+      expect(state()).toBe("loading");
+      act(() => void vi.advanceTimersByTime(4999));
+      expect(state()).toBe("loading");
+      act(() => void vi.advanceTimersByTime(1));
+      expect(state()).toBe("error");
+
+      rerender(picture("https://img.example/c.png"));
+      fireEvent.load(container.querySelector("img:not([data-default-image])")!);
+      act(() => void vi.advanceTimersByTime(5000));
+      expect(state()).toBe("completed");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -19,7 +19,7 @@ export interface ImageWidgetProps {
   backgroundColor?: string | null;
   shimmerColor?: string | null;
   useNativeView?: boolean;
-  /** Milliseconds the network picture may take before the error view shows for good. */
+  /** Milliseconds the network picture may take before the error view shows (until the address changes). */
   timeLimit?: number | null;
   placeholderText?: string | null;
   scaleType?: ScaleType;
@@ -51,22 +51,22 @@ export function ImageWidget(props: ImageWidgetProps) {
   const [loadedUrl, setLoadedUrl] = useState(url);
   /** 1 once a network picture has completed. */
   const loaded = useRef(0);
+  // A new address starts over: a reused widget must not keep the old picture's error view.
   if (loadedUrl !== url) {
     setLoadedUrl(url);
     setLoad("loading");
+    setFailed(false);
   }
 
   useEffect(() => {
+    loaded.current = 0;
     if (timeLimit == null || useNativeView) return;
-    // Once the limit passes without a picture, the error view stays for the component's life.
-    const timer = setInterval(() => {
-      clearInterval(timer);
+    // Once the limit passes without a picture, the error view stays until the address changes.
+    const timer = setTimeout(() => {
       if (loaded.current === 0) setFailed(true);
     }, timeLimit);
-    return () => clearInterval(timer);
-    // the limit is armed once, at insertion
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => clearTimeout(timer);
+  }, [url, timeLimit, useNativeView]);
 
   const drawnState = !url || failed ? "error" : useNativeView ? "native" : load;
   useEffect(() => {

@@ -51,6 +51,16 @@ describe("RowGeometry", () => {
     expect(RowGeometry.centredOffset(start, extent, viewport, max)).toBe(expected);
   });
 
+  it.each([
+    ["shown already", 100, 50, 80, 300, 500, 80],
+    ["past the end", 400, 60, 80, 300, 500, 160],
+    ["before the start", 40, 60, 80, 300, 500, 40],
+    ["longer than the viewport", 200, 400, 0, 300, 500, 200],
+    ["past the end of the content", 700, 100, 0, 300, 500, 500],
+  ])("revealing an item %s (at %i, %i long, offset %i, viewport %i, max %i) scrolls to %i", (_, start, extent, offset, viewport, max, expected) => {
+    expect(RowGeometry.revealedOffset(start, extent, offset, viewport, max)).toBe(expected);
+  });
+
   it.each<[[number, number] | null, number, [number, number] | null]>([
     [[2, 3], 1, [1, 4]],
     [[0, 4], 1, [0, 4]],

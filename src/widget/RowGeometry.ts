@@ -59,6 +59,17 @@ export const RowGeometry = {
     return !inner || (outer !== null && outer[0] <= inner[0] && inner[1] <= outer[1]);
   },
 
+  /**
+   * The offset nearest to `offset` at which the viewport shows the whole item (its start when it
+   * is longer than the viewport), within [0, max].
+   */
+  revealedOffset(itemStart: number, itemExtent: number, offset: number, viewport: number, max: number): number {
+    let target = offset;
+    if (itemStart + itemExtent > offset + viewport) target = itemStart + itemExtent - viewport;
+    if (itemStart < target) target = itemStart;
+    return Math.min(Math.max(target, 0), Math.max(max, 0));
+  },
+
   /** The offset that puts the middle of an item in the middle of the viewport, within [0, max]. */
   centredOffset(itemStart: number, itemExtent: number, viewport: number, max: number): number {
     const offset = itemStart + itemExtent / 2 - viewport / 2;

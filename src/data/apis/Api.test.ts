@@ -237,6 +237,17 @@ describe("event-answered requests", () => {
     expect(host.calls("saveLog")).toEqual([]);
   });
 
+  it("ends the caller's wait as failed when a success reply carries no data", async () => {
+    const host = setUp();
+    open();
+    const { bus, seen } = watchedBus();
+    Api.instance.getAllRecordCall(bus);
+    host.emit(methodEventChannel, { method: "getAllRecord", data: envelope("0000", null), requestId: requestIdOf(host.calls("getAllRecord")[0].args) });
+    await flush();
+    expect(seen).toEqual({ data: [], done: false, failure: "empty" });
+    expect(Api.instance.pendingList).toEqual([]);
+  });
+
   it("fails the request when the host answers the call itself with an error", async () => {
     setUp({ getCategoryList: { error: { code: "boom", message: "no" } } });
     open();

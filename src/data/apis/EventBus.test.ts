@@ -62,4 +62,19 @@ describe("EventBus", () => {
     failed.fail("superseded");
     await expect(none).rejects.toEqual(new BusClosedError("superseded"));
   });
+
+  it.each([
+    ["a reply without data", (bus: EventBus<string>) => bus.sendEvent(null)],
+    ["nothing", () => {}],
+  ])("ends as failed, not done, when it closes after %s", async (_case, send) => {
+    const bus = EventBus.ofText();
+    const ends: string[] = [];
+    bus.listen(() => ends.push("data"), { onDone: () => ends.push("done"), onFailure: (reason) => ends.push(reason) });
+    const first = bus.first().catch((error: unknown) => error);
+    send(bus);
+    bus.dispose();
+    await flush();
+    expect(ends).toEqual(["empty"]);
+    expect(await first).toEqual(new BusClosedError("empty"));
+  });
 });

@@ -1,7 +1,10 @@
 import { isRecord } from "../../platform/host/json";
 
-/** Why a request's bus ended without a reply: the host failed it, or a newer request of the same name took its place. */
-export type BusFailure = "failed" | "superseded";
+/**
+ * Why a request's bus ended without a value: the host failed it, a newer request of the same name
+ * took its place, or it was closed without one (a success reply that carried no data).
+ */
+export type BusFailure = "failed" | "superseded" | "empty";
 
 export interface BusHandlers {
   onDone?: () => void;
@@ -12,10 +15,17 @@ interface Listener<T> extends BusHandlers {
   onData: (value: T) => void;
 }
 
+const closedMessages: Record<BusFailure | "done", string> = {
+  done: "the bus closed before this listener got a value",
+  empty: "the bus closed without a value",
+  failed: "the request failed",
+  superseded: "the request was superseded",
+};
+
 /** The bus ended without a value. */
 export class BusClosedError extends Error {
   constructor(readonly reason: BusFailure | "done") {
-    super(reason === "done" ? "the bus closed without a value" : `the request ${reason === "failed" ? "failed" : "was superseded"}`);
+    super(closedMessages[reason]);
     this.name = "BusClosedError";
   }
 }
@@ -23,11 +33,13 @@ export class BusClosedError extends Error {
 /**
  * Carries the one reply of an event-answered request to its caller. Delivery is asynchronous and
  * broadcast: a value reaches the listeners present when it is delivered, after the current task.
- * A bus ends once: closed after its value (`dispose`), or failed (`fail`).
+ * A bus ends once: closed after its value (`dispose`), or failed (`fail`). Closed without any
+ * value it ends as failed ("empty"): whoever waits on it gets no value, and must not wait on.
  */
 export class EventBus<T = unknown> {
   private readonly listeners = new Set<Listener<T>>();
   private closed = false;
+  private carried = false;
 
   /**
    * @param converter turns a reply that is a JSON object into T
@@ -89,11 +101,13 @@ export class EventBus<T = unknown> {
     else if (event === null || event === undefined) return;
     else if (this.accepts(event)) value = event;
     else throw new TypeError(`the bus cannot carry ${Array.isArray(event) ? "a list" : `a ${typeof event}`}`);
+    this.carried = true;
     this.deliver((listener) => listener.onData(value));
   }
 
-  /** Ends the bus after the values already sent. Later calls do nothing. */
+  /** Ends the bus after the values already sent, as failed when none was. Later calls do nothing. */
   dispose(): void {
+    if (!this.carried) return this.fail("empty");
     if (this.closed) return;
     this.closed = true;
     this.deliver((listener) => listener.onDone?.());

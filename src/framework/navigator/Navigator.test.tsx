@@ -197,6 +197,26 @@ describe("Navigator", () => {
     expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
   });
 
+  it("closes one route wherever it stands with removeRoute, and nothing once it is leaving or for the home route", async () => {
+    vi.useFakeTimers();
+    start(300);
+    let settings!: Promise<unknown>;
+    act(() => {
+      settings = nav.toNamed("/settings");
+      void nav.push(page("dialog"), { opaque: false, onBack: () => {} });
+    });
+    const [home, settingsRoute, dialog] = nav.routes;
+    expect(nav.removeRoute(settingsRoute, "done")).toBe(true);
+    await expect(settings).resolves.toBe("done");
+    expect(nav.topRoute).toBe(dialog);
+    expect(nav.routes.map((r) => r.name)).toEqual(["/", ""]);
+    act(() => void nav.pop());
+    expect([nav.removeRoute(dialog), nav.removeRoute(settingsRoute), nav.removeRoute(home)]).toEqual([false, false, false]);
+    expect(nav.routes.map((r) => r.name)).toEqual(["/", ""]);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
+  });
+
   it("reports an unknown route name and stays where it is", async () => {
     start();
     const reported = vi.fn();

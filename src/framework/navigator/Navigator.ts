@@ -211,6 +211,19 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes one route wherever it stands, as its own close: with its exit transition when it is
+   * on top, at once beneath others. Does nothing (false) for a route already leaving or gone,
+   * and never closes the root route.
+   */
+  removeRoute(entry: RouteEntry, result?: unknown): boolean {
+    const live = this.stack.filter((route) => route.phase !== "exiting");
+    if (!live.includes(entry) || entry === live[0]) return false;
+    if (entry === this.topRoute) this.leave(entry, result, true, entry.animationMs);
+    else this.leave(entry, result, false, 0);
+    return true;
+  }
+
   /** Closes the top `n` routes; only the top one runs its exit transition. */
   closeN(n: number): void {
     for (let i = 0; i < n; i++) {

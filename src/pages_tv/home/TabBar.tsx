@@ -1,5 +1,7 @@
+import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { w, h, r, sp } from "../../framework/scale/Scale";
+import { ScrollController } from "../../framework/scroll/ScrollController";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
@@ -7,6 +9,7 @@ import { AvatarWidget } from "../../widget/AvatarWidget";
 import { Common } from "../../utils/ui/Common";
 import { CustomVisibilityWidget } from "../../widget/CustomVisibilityWidget";
 import { DpadContainer } from "../../widget/DpadContainer";
+import { RowGeometry } from "../../widget/RowGeometry";
 import type { CategoryModel } from "../../data/model/CategoryModel";
 import type { HomeController } from "./HomeController";
 import { UpdateAnimation } from "./UpdateAnimation";
@@ -31,13 +34,31 @@ function TabLabel({ tab, focused }: { tab: CategoryModel; focused: boolean }) {
   return <span style={{ ...appTextStyle(sp(28), { color: focused ? "#000000" : "#FFFFFF" }), whiteSpace: "nowrap" }}>{tab.title ?? ""}</span>;
 }
 
-const TabIndicator = observer(function TabIndicator({ controller, index }: { controller: HomeController; index: number }) {
+const TAB_MARGIN = 10;
+
+/** Scrolls the tab list, with its own animation, just far enough to show the whole tab and its margins. */
+function revealTab(tab: HTMLElement, list: HTMLElement, scroll: ScrollController): void {
+  const listBox = list.getBoundingClientRect();
+  const tabBox = tab.getBoundingClientRect();
+  const fromStart = Utils.isRTL() ? listBox.right - tabBox.right : tabBox.left - listBox.left;
+  const margin = w(TAB_MARGIN);
+  const target = RowGeometry.revealedOffset(scroll.offset + fromStart - margin, tabBox.width + 2 * margin, scroll.offset, list.clientWidth, scroll.maxScrollExtent);
+  if (target !== scroll.offset) void scroll.animateTo(target);
+}
+
+const TabIndicator = observer(function TabIndicator({ controller, index, scroll }: { controller: HomeController; index: number; scroll: ScrollController }) {
   const tab = controller.tabList[index];
   const key = controller.tabKeys[index];
   const focused = controller.focusIndex === index;
   const last = index === controller.tabList.length - 1;
+  const box = useRef<HTMLDivElement>(null);
+  // The list clips its tabs and focus never scrolls it: a lit tab past its edge is brought in here.
+  useEffect(() => {
+    const list = box.current?.parentElement;
+    if (focused && list) revealTab(box.current!, list, scroll);
+  }, [focused, scroll]);
   return (
-    <div style={{ marginLeft: w(10), marginRight: w(10), flex: "none" }}>
+    <div ref={box} style={{ marginLeft: w(TAB_MARGIN), marginRight: w(TAB_MARGIN), flex: "none" }}>
       <DpadContainer
         ref={key}
         onSelect={() => void controller.itemTap(index)}
@@ -156,6 +177,8 @@ const ProfileButton = observer(function ProfileButton({ controller }: { controll
 
 /** The bar across the top of the home: the tabs, the settings and profile buttons and the update animation. */
 export const TabBar = observer(function TabBar({ controller }: { controller: HomeController }) {
+  const [scroll] = useState(() => new ScrollController("horizontal"));
+  useEffect(() => () => scroll.dispose(), [scroll]);
   if (controller.tabList.length === 0) return null;
   return (
     <div
@@ -171,9 +194,9 @@ export const TabBar = observer(function TabBar({ controller }: { controller: Hom
       }}
     >
       <div style={{ width: w(50), flex: "none" }} />
-      <div style={{ flex: 1, minWidth: 0, height: w(60), display: "flex", alignItems: "center", overflow: "hidden" }}>
+      <div ref={scroll.attach} data-testid="home-tab-list" style={{ flex: 1, minWidth: 0, height: w(60), display: "flex", alignItems: "center", overflow: "hidden" }}>
         {controller.tabList.map((_tab, index) => (
-          <TabIndicator key={index} controller={controller} index={index} />
+          <TabIndicator key={index} controller={controller} index={index} scroll={scroll} />
         ))}
       </div>
       <div style={{ width: w(50), flex: "none" }} />

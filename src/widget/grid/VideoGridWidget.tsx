@@ -82,7 +82,8 @@ export const VideoGridWidget = observer(function VideoGridWidget(props: VideoGri
           <div style={{ height: w(150) }} />
           <FilterBar {...props} />
           <div style={{ height: w(20) }} />
-          {a.videos.length === 0 && !a.isLoading && <EmptyView />}
+          {/* only for a page that came back empty: a failed one says so in its toast */}
+          {a.videos.length === 0 && a.firstPageArrived && !a.isLoading && <EmptyView />}
           {a.videos.length > 0 && <Grid {...props} />}
         </div>
       )}
@@ -136,10 +137,13 @@ const SelectItem = observer(function SelectItem(props: VideoGridWidgetProps & { 
           if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).focusTab();
         }}
         onDown={() => {
+          // With no card to light the focus stays on the item.
+          const first = a.videoKeys[0]?.current;
+          if (!first) return;
           setFocus(a, item.kind, false);
           key.current?.refresh(false);
           a.focusIndex = 0;
-          a.videoKeys[0]?.current?.refresh(true);
+          first.refresh(true);
         }}
         onLeft={() => moveTo(left)}
         onRight={() => moveTo(right)}

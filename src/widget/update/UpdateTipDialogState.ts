@@ -24,10 +24,13 @@ export function listenSafely(channel: string, listener: (event: ChannelEvent) =>
   }
 }
 
-/** Closes a dialog's own route; nothing when another route has come over it. */
+/**
+ * Closes a dialog's own route wherever it stands, also beneath a route that has come over it;
+ * before the dialog knows its route it is still the top one.
+ */
 export function closeOwnRoute(route: RouteEntry | null): void {
-  const navigator = Navigator.instance;
-  if (!route || navigator.topRoute === route) navigator.pop();
+  if (route) Navigator.instance.removeRoute(route);
+  else Navigator.instance.pop();
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { Navigator, useRoute } from "../../framework/navigator/Navigator";
 import { h, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { CustomVisibilityWidget } from "../CustomVisibilityWidget";
@@ -17,7 +18,9 @@ export interface UserCreateLook {
 
 /** The profile-creation page of either interface. */
 export const UserCreateLayout = observer(function UserCreateLayout({ look }: { look: UserCreateLook }) {
-  const [state] = useState(() => new UserCreateState(look.television));
+  const route = useRoute();
+  // Only its own route: a dialog opened meanwhile, or the page under it while it slides out, stays.
+  const [state] = useState(() => new UserCreateState(look.television, () => void (route && Navigator.instance.removeRoute(route))));
   const carousel = useRef<AvatarCarouselHandle | null>(null);
 
   useEffect(() => {

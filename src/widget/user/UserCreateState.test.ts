@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Frame, ManualScheduler } from "../../framework/frame/Frame";
-import { Navigator } from "../../framework/navigator/Navigator";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
@@ -10,6 +9,7 @@ import { CLOSE_DELAY_MS, COUNT_DURATION_MS, easeInOut, UserCreateState } from ".
 const AVATARS = Array.from({ length: 9 }, (_, i) => `/image/random_avatar_${i}.svg`);
 let frames: ManualScheduler;
 let avatars: (value: string[]) => void;
+let close: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -20,7 +20,7 @@ beforeEach(async () => {
   vi.spyOn(Utils, "getAndroidId").mockResolvedValue("android-1");
   vi.spyOn(Common, "showLoading").mockImplementation(() => {});
   vi.spyOn(Common, "dismiss").mockImplementation(() => {});
-  vi.spyOn(Navigator.instance, "pop").mockReturnValue(true);
+  close = vi.fn<() => void>();
 });
 
 afterEach(() => {
@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 async function started(television: boolean) {
-  const state = new UserCreateState(television);
+  const state = new UserCreateState(television, close);
   const carousel = { stopAutoplay: vi.fn(), animateToPage: vi.fn() };
   state.carousel = carousel;
   state.start();
@@ -60,15 +60,15 @@ describe("UserCreateState", () => {
     expect(carousel.animateToPage).toHaveBeenCalledWith(6);
     expect(localStorage.getItem("isLogin")).toBe("true");
     expect(localStorage.getItem("deviceId")).toBe(deviceId);
-    expect(Navigator.instance.pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
 
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
-    expect(Navigator.instance.pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(Common.showLoading).toHaveBeenCalledTimes(television ? 1 : 0);
   });
 
   it("does nothing more when removed before the avatars arrive, and takes its overlay away", async () => {
-    const state = new UserCreateState(true);
+    const state = new UserCreateState(true, close);
     state.start();
     frames.step();
     await vi.advanceTimersByTimeAsync(0);
@@ -79,7 +79,7 @@ describe("UserCreateState", () => {
     await vi.advanceTimersByTimeAsync(COUNT_DURATION_MS + CLOSE_DELAY_MS);
     expect(state.count).toBeNull();
     expect(localStorage.getItem("isLogin")).toBeNull();
-    expect(Navigator.instance.pop).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
   });
 
   it("closes even when the host cannot tell the Android id", async () => {
@@ -88,7 +88,7 @@ describe("UserCreateState", () => {
     await vi.advanceTimersByTimeAsync(COUNT_DURATION_MS + CLOSE_DELAY_MS);
     expect(localStorage.getItem("isLogin")).toBe("true");
     expect(localStorage.getItem("deviceId")).toBeNull();
-    expect(Navigator.instance.pop).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
 import { Frame } from "../../framework/frame/Frame";
-import { Navigator } from "../../framework/navigator/Navigator";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
@@ -51,7 +50,11 @@ export class UserCreateState {
   private loading = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly television: boolean) {
+  /** @param close closes this page's own route, which may no longer be the top one by then */
+  constructor(
+    private readonly television: boolean,
+    private readonly close: () => void,
+  ) {
     makeObservable<UserCreateState, "begin" | "tick">(this, {
       avatars: observable.ref,
       count: observable,
@@ -113,6 +116,6 @@ export class UserCreateState {
       if (deviceId !== null) await SpUtils.putString("deviceId", deviceId);
     }
     await new Promise((resolve) => (this.timer = setTimeout(resolve, CLOSE_DELAY_MS)));
-    if (!this.disposed) Navigator.instance.pop();
+    if (!this.disposed) this.close();
   }
 }

@@ -1,7 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Frame, ManualScheduler } from "../../framework/frame/Frame";
+import { Navigator, NavigatorView } from "../../framework/navigator/Navigator";
 import { AvatarUtils } from "../../utils/AvatarUtils";
+import { SpUtils } from "../../utils/SpUtils";
+import { Utils } from "../../utils/Utils";
+import { CLOSE_DELAY_MS, COUNT_DURATION_MS } from "./UserCreateState";
 import { TvCreateUserWidget } from "./TvCreateUserWidget";
 import { UserCreateWidget } from "./UserCreateWidget";
 
@@ -27,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
@@ -46,5 +51,33 @@ describe.each([
     expect(screen.getByTestId("avatar-carousel").querySelectorAll("[data-avatar]")).toHaveLength(2);
     expect(screen.getByTestId("user-create-count").textContent).toBe("0%");
     unmount();
+  });
+});
+
+describe("the profile page's own close", () => {
+  const nav = Navigator.instance;
+  const live = () => nav.routes.filter((route) => route.phase !== "exiting").map((route) => route.name);
+
+  it.each([
+    ["a dialog opened during its last second stays open", () => void nav.push(() => <p>dialog</p>, { name: "dialog", opaque: false, onBack: () => {} }), ["/", "/login", "dialog"]],
+    ["the page under it stays while it slides out after back", () => void nav.back(), ["/", "/login"]],
+  ])("closes only its own route: %s", async (_, meanwhile, left) => {
+    vi.useFakeTimers();
+    await SpUtils.init();
+    vi.spyOn(Utils, "getAndroidId").mockResolvedValue("android-1");
+    nav.configure([{ name: "/login", page: () => <p>login</p> }], { defaultTransition: "slideRight", defaultDurationMs: 300, home: { name: "/", page: () => <p>home</p> } });
+    render(<NavigatorView />);
+    act(() => {
+      void nav.toNamed("/login");
+      void nav.push(TvCreateUserWidget, { name: "/create" });
+    });
+    await act(async () => {
+      frames.step();
+      await vi.advanceTimersByTimeAsync(COUNT_DURATION_MS + CLOSE_DELAY_MS - 200);
+    });
+    act(meanwhile);
+    await act(() => vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS));
+    expect(live()).toEqual(left);
+    expect(localStorage.getItem("isLogin")).toBe("true");
   });
 });

@@ -97,6 +97,21 @@ describe("MobileRecommendController loading", () => {
     expect(controller.rowList.map((r) => r.tagId)).toEqual([1, 2, 3, 4]);
   });
 
+  it.each([
+    ["fails", () => FAILED],
+    ["comes back without data", () => null],
+    ["comes back unreadable", () => ({ list: "not rows" })],
+  ])("clears the spinner and asks for the same page again when a further page %s", async (_, spoiled) => {
+    const { host, controller } = await start(catalogue({ getRecommendList: (params) => (params.page === 1 ? rowsPage(3, 4) : spoiled()) }));
+    controller.loadMore();
+    await settle();
+    expect(controller.isLoadingMore).toBe(false);
+    expect(controller.page).toBe(1);
+    expect(controller.rowList.map((r) => r.tagId)).toEqual([1, 2, 3, 4]);
+    controller.loadMore();
+    expect(host.calls("getRecommendList").map((call) => JSON.parse((call.args as { params: string }).params).page)).toEqual([1, 2, 2]);
+  });
+
   it("keeps no rows of an earlier load that a reload overtook", async () => {
     const { controller } = await start(catalogue());
     controller.loadData();

@@ -69,12 +69,14 @@ export class MobileRecommendController extends Controller {
 
   /** Bumped by every `loadData`: replies of an older load are dropped. */
   private generation = 0;
+  /** Counts the recommended-page requests: only the newest one's failure counts. */
+  private pageRequest = 0;
   private stopScrollListener: (() => void) | null = null;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor() {
     super();
-    makeObservable<MobileRecommendController, "finishFill" | "appendBanner" | "receivePage" | "onBannerTick">(this, {
+    makeObservable<MobileRecommendController, "finishFill" | "appendBanner" | "receivePage" | "pageFailed" | "onBannerTick">(this, {
       isFirstLoad: observable,
       isLoadingMore: observable,
       isBannerLoading: observable,
@@ -92,6 +94,7 @@ export class MobileRecommendController extends Controller {
       finishFill: action,
       appendBanner: action,
       receivePage: action,
+      pageFailed: action,
       onBannerTick: action,
     });
   }
@@ -162,7 +165,7 @@ export class MobileRecommendController extends Controller {
       try {
         banner = await bus.first();
       } catch (error) {
-        if (error instanceof BusClosedError && error.reason === "done" && generation === this.generation) continue;
+        if (error instanceof BusClosedError && error.reason === "empty" && generation === this.generation) continue;
         return;
       }
       if (generation !== this.generation) return;
@@ -206,15 +209,27 @@ export class MobileRecommendController extends Controller {
   getData(): void {
     this.detachScrollListener();
     const generation = this.generation;
+    const request = ++this.pageRequest;
     const bus = new EventBus(ListData.fromJson);
     ApiService.instance.getRecommendList(bus, 1, [], this.page);
     bus.first().then(
       (page) => {
+        if (generation !== this.generation) return;
         const rows = rowsOf(page);
-        if (rows && generation === this.generation) this.receivePage(rows);
+        if (rows) this.receivePage(rows);
+        else this.pageFailed(request);
       },
-      () => {},
+      () => {
+        if (generation === this.generation) this.pageFailed(request);
+      },
     );
+  }
+
+  /** A further page that brought no rows it could read: its spinner goes and it is asked for again. */
+  private pageFailed(request: number): void {
+    if (request !== this.pageRequest || !this.isLoadingMore) return;
+    this.isLoadingMore = false;
+    this.page -= 1;
   }
 
   private receivePage(rows: TagVideoModel[]): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../../../sim/core/SimHost";
 import { catalogueState } from "../../../../sim/catalogue";
+import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import { VideoInfoEntity } from "../../../data/model/VideoInfoEntity";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
@@ -57,6 +58,14 @@ let sim: SimHost;
 let home: FakeHome;
 
 const params = (method: string) => sentTo(sim, method).map((args) => JSON.parse((args as { params: string }).params) as Record<string, unknown>);
+/** The host answers a request's event with success and no data. */
+function answerWithoutData(method: string): void {
+  sim.handle("common", method, (args) => {
+    const requestId = (args as { requestId: number }).requestId;
+    setTimeout(() => sim.emit("com.lumora/method", { method, data: JSON.stringify({ code: "0000", data: null, msg: "" }), requestId }), 0);
+    return null;
+  });
+}
 const tags = (c: RecommendController) => c.rowList.map((row) => row.tagId);
 
 function start(): RecommendController {
@@ -163,7 +172,7 @@ describe("the data chain", () => {
     await until(() => c.rowList.length === 7 && c.recentList.length > 0);
   });
 
-  it("pages the recommended rows: appends further pages, steps back over an empty one and keeps a failed one pending", async () => {
+  it("pages the recommended rows: appends further pages and steps back over an empty one", async () => {
     const c = await loaded();
     c.loadMore();
     c.loadMore();
@@ -181,14 +190,22 @@ describe("the data chain", () => {
     // once past the last page, each empty page is asked for again
     expect(pages.at(-1)).toBe(pages.at(-2));
     expect(c.cardKeys).toHaveLength(c.rowList.length);
+  });
 
-    catalogueState(sim).replyCodes.getRecommendList = "5000";
+  it.each([
+    ["fails", () => (catalogueState(sim).replyCodes.getRecommendList = "5000")],
+    ["comes back without data", () => answerWithoutData("getRecommendList")],
+    ["comes back unreadable", () => vi.spyOn(TagVideoModel, "fromJson").mockImplementation(() => { throw new TypeError("unreadable"); })],
+  ])("clears the spinner and asks for the same page again when a further page %s", async (_, spoil) => {
+    const c = await loaded();
+    const rows = c.rowList.length;
+    spoil();
     c.loadMore();
-    await until(() => params("getRecommendList").length === pages.length + 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(c.isLoadingMore).toBe(true);
+    await until(() => !c.isLoadingMore);
+    expect(c.page).toBe(1);
+    expect(c.rowList).toHaveLength(rows);
     c.loadMore();
-    expect(params("getRecommendList")).toHaveLength(pages.length + 1);
+    expect(params("getRecommendList").map((p) => p.page)).toEqual([1, 2, 2]);
   });
 
   it("replaces the recommended rows of an earlier chain with a first page, and drops a page that arrives after the tab was left", async () => {

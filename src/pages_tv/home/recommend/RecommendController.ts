@@ -106,6 +106,8 @@ export class RecommendController extends HomeTabController {
   /** Ends every bus the chain still waits for. */
   private readonly pendingBuses = new Set<() => void>();
   private stopReadiness: (() => void) | null = null;
+  /** Counts the recommended-page requests: only the newest one's failure counts. */
+  private recommendRequest = 0;
 
   /** A new controller, which the services also reach under `RecommendControllerKey`. */
   static create(): RecommendController {
@@ -116,7 +118,7 @@ export class RecommendController extends HomeTabController {
 
   constructor() {
     super();
-    makeObservable<RecommendController, "placeTagRow" | "receiveRecommendPage" | "receiveRecords">(this, {
+    makeObservable<RecommendController, "placeTagRow" | "receiveRecommendPage" | "recommendPageFailed" | "receiveRecords">(this, {
       isLoadingMore: observable,
       topModel: observable.ref,
       playFocus: observable,
@@ -130,6 +132,7 @@ export class RecommendController extends HomeTabController {
       loadMore: action,
       placeTagRow: action,
       receiveRecommendPage: action,
+      recommendPageFailed: action,
       receiveRecords: action,
       focusRequest: action,
       clearFocus: action,
@@ -239,21 +242,34 @@ export class RecommendController extends HomeTabController {
 
   /** Asks for page `page` of the recommended rows; returns at once. */
   getRecommendList(): void {
+    const request = ++this.recommendRequest;
     const bus = new EventBus<ListData>(ListData.fromJson);
-    void this.follow(bus, (page) => this.receiveRecommendPage(page));
+    void this.follow(bus, (page) => this.receiveRecommendPage(page, request)).then((answered) => {
+      if (!answered) this.recommendPageFailed(request);
+    });
     ApiService.instance.getRecommendList(bus, this.sourceType, [], this.page);
   }
 
-  private receiveRecommendPage(page: ListData): void {
+  private receiveRecommendPage(page: ListData, request: number): void {
     if ((home()?.currentSourceType ?? 1) !== 1) return;
     const rows = rowsOf(page);
-    if (rows === null) return;
+    if (rows === null) {
+      this.recommendPageFailed(request);
+      return;
+    }
     if (!this.isLoadingMore && this.rowList.length > 2) this.removeRows((row) => row.tagId !== 1 && row.tagId !== 2);
     if (rows.length > 0) {
       for (const row of rows) this.insertRow(this.rowList.length, row);
     } else {
       this.page -= 1;
     }
+    this.isLoadingMore = false;
+  }
+
+  /** A further page that brought no rows it could read: its spinner goes and it is asked for again. */
+  private recommendPageFailed(request: number): void {
+    if (this.closed || request !== this.recommendRequest || !this.isLoadingMore) return;
+    this.page -= 1;
     this.isLoadingMore = false;
   }
 
