@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { Navigator, useRoute } from "../../framework/navigator/Navigator";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { useRoute } from "../../framework/navigator/NavigatorView";
 import { h, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { CustomVisibilityWidget } from "../CustomVisibilityWidget";

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Frame, ManualScheduler } from "../../framework/frame/Frame";
-import { Navigator, NavigatorView } from "../../framework/navigator/Navigator";
+import { Navigator } from "../../framework/navigator/Navigator";
+import { NavigatorView } from "../../framework/navigator/NavigatorView";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
