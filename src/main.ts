@@ -38,7 +38,8 @@ function installFrameworkErrorHook(): void {
   Frame.setErrorHandler((error, context) => void Crashlytics.recordError(error, { reason: context }));
 }
 
-function reportFrameworkError(error: unknown, info: ErrorInfo): void {
+/** Render errors outside every boundary; those inside one are reported by the boundary. */
+function reportUncaughtRenderError(error: unknown, info: ErrorInfo): void {
   void Crashlytics.recordError(error, { reason: `framework error${info.componentStack ?? ""}` });
 }
 
@@ -81,7 +82,7 @@ async function main(): Promise<void> {
   await Firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(channel));
   void AppConfig.initConfig();
 
-  const root = createRoot(container, { onCaughtError: reportFrameworkError, onUncaughtError: reportFrameworkError });
+  const root = createRoot(container, { onUncaughtError: reportUncaughtRenderError });
   if (channel === "mobile") {
     await SystemUi.setStyle({ navigationBarColor: 0xff000000 });
     void SystemUi.setMode("edgeToEdge");
