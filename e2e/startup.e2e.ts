@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { loadEnv } from "vite";
 import { REQUIRED_SETTINGS } from "../build/requiredSettings";
-import { openPhone, openTv, pageErrors, simLog, simState, simWaitForInvoke } from "./support/browser";
+import { openPhone, openTv, pageErrors, simCallApp, simLog, simState, simWaitForInvoke } from "./support/browser";
 
 async function invokedMethods(page: Page): Promise<string[]> {
   return (await simLog(page)).filter((entry) => entry.dir === "app->host" && entry.type === "invoke").map((entry) => entry.method ?? "");
@@ -80,6 +80,17 @@ describe("start-up", () => {
     await simWaitForInvoke(page, "platform", "firebase.messaging.requestPermission", 1, 30_000);
     const init = (await simLog(page)).find((entry) => entry.method === "firebase.initializeApp");
     expect(init?.args).toMatchObject({ messagingSenderId: "720953407454" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("records a first frame that the host reports while start-up still waits for the device id", async () => {
+    const silent = { silent: true };
+    const page = await openTv({ sim: { controls: { "common/getAndroidId": silent, "platform/firebase.crashlytics.setUserId": silent } } });
+    await simWaitForInvoke(page, "common", "getAndroidId");
+    await simCallApp(page, "reportEvent", { name: "first_screen_time", parameters: { video_id: "7", imdb_id: "tt0000007", duration: "1200,1240" } });
+    await page.waitForFunction(() => window.__sim!.state.firebase.firestore.some((write) => write.collection === "play"), null, { timeout: 30_000 });
+    const { device, firebase } = await simState(page);
+    expect(firebase.firestore.find((write) => write.collection === "play")?.data).toMatchObject({ videoId: "7", firstFrame: "1200", userId: device.buildId });
     expect(pageErrors(page)).toEqual([]);
   });
 

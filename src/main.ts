@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { Api } from "./data/apis/Api";
+import { FireStoreUtils } from "./data/firebase/FireStoreUtils";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { Frame } from "./framework/frame/Frame";
 import { Keys } from "./framework/keys/Keys";
@@ -68,7 +69,9 @@ async function main(): Promise<void> {
   installErrorHooks();
   installFrameworkErrorHook();
   const asked = channelName();
-  // Subscribed before the first frame, so that no host call or reply is missed.
+  // Subscribed before the first frame, so that no host call or reply is missed; the host's calls
+  // write to Firestore, which is therefore bound first.
+  FireStoreUtils.instance.init();
   ChannelUtils.instance.receiveHandler();
   Api.instance.initListener();
   Keys.instance.attachHost(transport);
