@@ -1,6 +1,7 @@
 import { Clipboard } from "../platform/Clipboard";
 import { DeviceInfo } from "../platform/DeviceInfo";
 import { Files } from "../platform/Files";
+import { hostReplyTimeoutMs, withTimeout } from "../platform/host/withTimeout";
 import { Launcher } from "../platform/Launcher";
 import { Paths } from "../platform/Paths";
 import { AppTranslation, tr } from "../translations/AppTranslation";
@@ -178,9 +179,12 @@ export class Utils {
     ChannelUtils.notWaited("saveLog", channel().createMethodChannel("saveLog", text));
   }
 
-  /** The host's Android id; the device's build id when the host gives none. Host errors pass through. */
+  /**
+   * The host's Android id; the device's build id when the host gives none. Host errors, and the
+   * reply time-out of a silent host, pass through.
+   */
   static async getAndroidId(): Promise<string> {
-    const id = textOrNull(await channel().createMethodChannelNoParams("getAndroidId"));
+    const id = textOrNull(await withTimeout(channel().createMethodChannelNoParams("getAndroidId"), hostReplyTimeoutMs));
     if (id) return id;
     return (await DeviceInfo.get()).buildId;
   }

@@ -2,7 +2,6 @@ import { DeviceInfo } from "../../platform/DeviceInfo";
 import { PackageInfo } from "../../platform/PackageInfo";
 import { Analytics, type AnalyticsParameters } from "../../platform/firebase/Analytics";
 import { isRecord } from "../../platform/host/json";
-import { hostReplyTimeoutMs, withTimeout } from "../../platform/host/withTimeout";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { FireStoreUtils } from "./FireStoreUtils";
@@ -47,7 +46,7 @@ export class FirebaseReportUtils {
    * record; the build id when the host fails or does not answer in time. Never fails.
    */
   getAndroidId(): Promise<string> {
-    this.androidId ??= withTimeout(Utils.getAndroidId(), hostReplyTimeoutMs).catch(async () => (await DeviceInfo.get()).buildId);
+    this.androidId ??= Utils.getAndroidId().catch(async () => (await DeviceInfo.get()).buildId);
     return this.androidId;
   }
 
