@@ -24,7 +24,8 @@ function textOrNull(data: unknown): string | null {
   return typeof data === "string" ? data : null;
 }
 
-const decimalInteger = /^[+-]?\d+$/;
+/** The id texts that `getChannelsByIds` sends. */
+export const decimalInteger = /^[+-]?\d+$/;
 
 /**
  * The catalogue request service: one method per request. It also holds whether the host's
