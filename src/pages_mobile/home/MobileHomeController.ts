@@ -105,7 +105,7 @@ export class MobileHomeController extends Controller {
     if (database.isReady) this.checkAppUpdate();
     else this.subscriptions.push(database.addListener(() => this.checkAppUpdate()));
     // Every later start of the catalogue database (after a data update) reloads the home.
-    this.subscriptions.push(reaction(() => ApiService.instance.initModel, () => this.refresh()));
+    this.subscriptions.push(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     Registry.find(MobileRecommendController).loadData();
     this.subscriptions.push(UpdateUtils.instance.listenerMessage());
     AvatarUtils.handleCreateUser().catch(() => {});
