@@ -187,4 +187,20 @@ describe("the television detail screen", () => {
     await backCloses(page);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("tells the viewer there is no video source when the chosen source has no address, and plays nothing", async () => {
+    const noAddress = JSON.stringify({ code: "0000", data: { list: [{ videoSource: `${source(film.id)}?other`, isDefault: 0 }, { isDefault: 1 }] }, msg: "" });
+    const page = await openDetail(film, { controls: { "common/getVideoSource": { result: noAddress } } });
+    await selected(page, "play-button").waitFor();
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await page.keyboard.press("Enter");
+    await page.getByRole("status").filter({ hasText: "No video source" }).waitFor();
+    expect(await simInvokes(page, "common", "play")).toEqual([]);
+    // The screen stays usable: the focus moves on and Back closes it.
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedButton(page)).toBe("my-list-button");
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { installPlatform } from "../../sim/platform/installPlatform";
 import { attachTcpRelay, TCP_RELAY_PATH } from "../../sim/server/tcpRelay";
 import { connectHostForTest } from "../platform/host/host";
 import { TcpSockets, type TcpConnection } from "../platform/sockets/TcpSockets";
+import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
 import { AESHelper } from "./AESHelper";
 import { SpUtils } from "./SpUtils";
 import { MAX_MESSAGE_BYTES, parsePairingText, SocketUtils } from "./SocketUtils";
@@ -218,6 +219,23 @@ describe("SocketUtils pairing", () => {
     expect(await done).toBe(false);
     expect(ui.dismiss).toHaveBeenCalled();
     expect(ui.showTip).toHaveBeenCalledWith("Failed to connect");
+  });
+
+  it("gives up, sending nothing, when the host never tells the phone's device id", async () => {
+    const { tv, qr } = await television();
+    const notified = vi.fn();
+    tv.addListener(notified);
+    sim.control("common", "getAndroidId", { silent: true });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = new SocketUtils().connectSocket(qr, "u", "n");
+    // Connected (in real time) and asking for the id: only then does the host's silence count.
+    await vi.waitFor(() => expect(sim.log.some((entry) => entry.method === "getAndroidId")).toBe(true));
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+    expect(await done).toBe(false);
+    expect(ui.dismiss).toHaveBeenCalled();
+    expect(ui.showTip).toHaveBeenCalledWith("Failed to connect");
+    expect(notified).not.toHaveBeenCalled();
+    expect(stored()).toEqual({});
   });
 });
 

@@ -42,13 +42,17 @@ export class FirebaseReportUtils {
     }
   }
 
-  /** The device's Android id, fetched once per process (again after a failed fetch). */
+  /**
+   * The device's Android id, asked once per process and shared by the crash reports and every
+   * record; the build id when the host fails or does not answer in time. Never fails.
+   */
   getAndroidId(): Promise<string> {
-    this.androidId ??= Utils.getAndroidId().catch((error: unknown) => {
-      this.androidId = null;
-      throw error;
-    });
+    this.androidId ??= Utils.getAndroidId().catch(async () => (await DeviceInfo.get()).buildId);
     return this.androidId;
+  }
+
+  static resetForTest(): void {
+    FirebaseReportUtils._instance = null;
   }
 
   reportScreen(name: string): void {

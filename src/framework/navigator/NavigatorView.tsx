@@ -1,6 +1,7 @@
-import { Component, createContext, createElement, memo, useContext, type ReactNode } from "react";
+import { createContext, createElement, memo, useContext } from "react";
 import { observer } from "mobx-react-lite";
 import { FocusScope } from "../focus/FocusBinding";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { Navigator, type RouteEntry } from "./Navigator";
 import "./NavigatorView.css";
 
@@ -49,12 +50,14 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidd
       inert={!current}
     >
       <RouteContext.Provider value={entry}>
-        <LeavingRouteBoundary entry={entry}>
-          {/* Each route is a focus layer: when it closes, the route below gets its focus back. */}
-          <FocusScope kind="route" debugLabel={entry.name || "page"}>
+        {/* Each route is a focus layer: when it closes, the route below gets its focus back. */}
+        <FocusScope kind="route" debugLabel={entry.name || "page"}>
+          {/* A page that fails to render is replaced by the error page; Back still closes it. A
+              leaving route's controllers are already closed, so it just disappears. */}
+          <ErrorBoundary where={`the page "${entry.name}"`} fallback={entry.phase === "exiting" ? null : <ErrorPage />}>
             <RoutePage entry={entry} />
-          </FocusScope>
-        </LeavingRouteBoundary>
+          </ErrorBoundary>
+        </FocusScope>
       </RouteContext.Provider>
     </div>
   );
@@ -65,20 +68,7 @@ const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
   return createElement(entry.page);
 });
 
-/**
- * A leaving route's controllers are already closed while its exit transition runs; if its page
- * fails to render then, it disappears instead of taking the app down. Other errors go on up.
- */
-class LeavingRouteBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { error: unknown }> {
-  state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    if (this.state.error === undefined) return this.props.children;
-    if (this.props.entry.phase === "exiting") return null;
-    throw this.state.error;
-  }
+function ErrorPage() {
+  const page = Navigator.instance.errorPage;
+  return page ? createElement(page) : null;
 }

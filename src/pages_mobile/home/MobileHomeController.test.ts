@@ -117,8 +117,11 @@ describe("MobileHomeController start-up", () => {
     expect(JSON.parse((host.calls("updateVersionApp")[0].args as { params: string }).params)).toEqual({ forceUpdate: 0 });
   });
 
-  it("goes back to a freshly loaded first tab when the catalogue opens again", async () => {
-    const { host, home, recommend } = await start();
+  it.each([
+    ["its model", {}],
+    ["another form", { VideoInit: { result: envelope(true) } }],
+  ])("goes back to a freshly loaded first tab when the catalogue opens again, the reply carrying %s", async (_case, answers: Answers) => {
+    const { host, home, recommend } = await start({ answers });
     await home.init();
     home.onTap(2);
     await ApiService.instance.initDatabase();

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import type { EventBus } from "../../data/apis/EventBus";
-import { InitModel } from "../../data/model/InitModel";
 import { LocalListModel } from "../../data/model/LocalListModel";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { Navigator } from "../../framework/navigator/Navigator";
@@ -392,15 +391,21 @@ describe("start-up", () => {
     expect(check).toHaveBeenCalledOnce();
   });
 
-  it("reloads the tabs after every later start of the catalogue database", async () => {
+  it.each([
+    ["its model", { dataVersion: "2" }],
+    ["another form", true],
+  ])("reloads the tabs after every later start of the catalogue database, the reply carrying %s", async (_case, data) => {
+    fakeHost({ VideoInit: { result: JSON.stringify({ code: "0000", data, msg: "" }) } });
     vi.spyOn(Utils, "checkAppForHomePage").mockImplementation(() => {});
     const { home, welcomeClosed } = readyHome();
     const reload = vi.spyOn(home, "loadData").mockResolvedValue();
     welcomeClosed();
     await flush();
     expect(reload).not.toHaveBeenCalled();
-    runInAction(() => (ApiService.instance.initModel = new InitModel()));
+    await ApiService.instance.initDatabase();
     expect(reload).toHaveBeenCalledOnce();
+    await ApiService.instance.initDatabase();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it("follows the catalogue-data update progress", () => {

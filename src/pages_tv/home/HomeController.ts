@@ -129,7 +129,7 @@ export class HomeController extends HomeTabHost {
     if (this.closed) return;
     this.watchReadinessForAppCheck();
     // Every later start of the catalogue database (after a data update) reloads the tabs.
-    this.subscriptions.push(reaction(() => ApiService.instance.initModel, () => this.refresh()));
+    this.subscriptions.push(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     this.subscriptions.push(UpdateUtils.instance.listenerMessage());
   }
 

@@ -1,0 +1,31 @@
+import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Frame } from "../frame/Frame";
+
+export interface ErrorBoundaryProps {
+  /** Says where in the crash report, e.g. `the page "/detail"`. */
+  where: string;
+  /** Shown in place of the children once they failed to render. */
+  fallback: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * Keeps a render error inside the part of the tree that failed: the error is reported the way
+ * the framework reports its callbacks' errors, and the fallback takes the part's place, so the
+ * rest of the app stays mounted and working.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    Frame.reportError(error, `while rendering ${this.props.where}${info.componentStack ?? ""}`);
+  }
+
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
