@@ -54,6 +54,17 @@ describe("phone my tab", () => {
     }
   });
 
+  it.each([
+    ["a landscape tablet", { width: 1280, height: 800 }, "tablet"],
+    ["an upright tablet", { width: 800, height: 1280 }, "phone"],
+  ])("lays the tab out for %s", async (_label, viewport, layout) => {
+    const page = await openPhone({ localStorage: PROFILE, viewport });
+    await page.locator("[data-bottom-item='3']").tap();
+    await page.locator(`${my}[data-layout=${layout}] [data-testid=my-user-name]`).getByText("Brave Otter").waitFor();
+    await page.locator(`${my} [data-menu-row=settings]`).tap();
+    await page.locator(".nav-route[data-route='/setting']").waitFor();
+  });
+
   it("opens the menu's pages and sends feedback and share to the host", async () => {
     const page = await openMyTab(PROFILE);
     await page.locator(`${my} [data-testid=my-user-name]`).getByText("Brave Otter").waitFor();
