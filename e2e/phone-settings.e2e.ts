@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, simInvokes, simLog, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { openPhone, pageErrors, simInvokes, simLog, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
 
 // The phone settings, opened from the "my" tab's menu: languages, network switches and temporary files.
 
@@ -45,6 +45,17 @@ describe("phone settings", () => {
     expect(await page.evaluate(() => localStorage.getItem("spSubtitleLanguage"))).toBe("Español");
     expect(await page.locator(settings).count()).toBe(1);
     expect(await simInvokes(page, "common", "setLanguage")).toEqual([]);
+  });
+
+  it("shows no choice in the language lists while the host's table has not come", async () => {
+    const page = await openPhone({ localStorage: PROFILE, sim: { controls: { "common/getLanguageConfig": { silent: true } } } });
+    await page.locator("[data-bottom-item='3']").tap();
+    await page.locator("[data-menu-row=settings]").tap();
+    await simWaitForInvoke(page, "common", "getLanguageConfig");
+    for (const name of ["setting-subtitle", "setting-audio", "setting-display"]) {
+      expect(await page.locator(`${settings} [data-testid=${name}]`).inputValue()).toBe("");
+    }
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("keeps the network switches across reopening", async () => {
