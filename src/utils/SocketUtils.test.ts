@@ -12,7 +12,7 @@ import { TcpSockets, type TcpConnection } from "../platform/sockets/TcpSockets";
 import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
 import { AESHelper } from "./AESHelper";
 import { SpUtils } from "./SpUtils";
-import { MAX_MESSAGE_BYTES, parsePairingText, SocketUtils } from "./SocketUtils";
+import { MAX_MESSAGE_BYTES, MAX_PROFILE_FIELD_LENGTH, parsePairingText, SocketUtils } from "./SocketUtils";
 import { Utils } from "./Utils";
 
 const ui = vi.hoisted(() => ({
@@ -191,6 +191,15 @@ describe("SocketUtils pairing", () => {
     expect(stored().userId).toBe("lumora_42");
   });
 
+  it("keeps at most 64 characters of each profile field", async () => {
+    const { qr } = await television();
+    const long = "\u{1F600}".repeat(MAX_PROFILE_FIELD_LENGTH + 10);
+    expect(await new SocketUtils().connectSocket(qr, `id-${long}`, long)).toBe(true);
+    const { userId, userName } = stored();
+    expect(Array.from(userId ?? "")).toHaveLength(MAX_PROFILE_FIELD_LENGTH);
+    expect(userName).toBe("\u{1F600}".repeat(MAX_PROFILE_FIELD_LENGTH));
+  });
+
   it("answers failure when the profile cannot be stored, and keeps the server open for another try", async () => {
     const { tv, qr } = await television();
     SpUtils.resetForTest();
@@ -254,6 +263,7 @@ describe("parsePairingText", () => {
     ["another channel", `http://192.168.1.20:5123?device=A&channel=99999&token=${token}`, null],
     ["channel only mentioned", `http://192.168.1.20:5123?device=channel=9999&token=${token}`, null],
     ["no token", "http://192.168.1.20:5123?device=A&channel=9999", null],
+    ["no device", `http://192.168.1.20:5123?channel=9999&token=${token}`, null],
     ["a short token", "http://192.168.1.20:5123?device=A&channel=9999&token=abc", null],
     ["https", `https://192.168.1.20:5123?device=A&channel=9999&token=${token}`, null],
     ["user info", `http://evil@192.168.1.20:5123?device=A&channel=9999&token=${token}`, { address: "192.168.1.20", port: 5123, token }],
