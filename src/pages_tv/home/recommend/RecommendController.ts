@@ -24,6 +24,7 @@ import { UpdateUtils } from "../../../utils/UpdateUtils";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../widget/Common";
 import type { DpadContainerState } from "../../../widget/DpadContainerState";
+import { shadeRowCards } from "../../../widget/RowShadow";
 import type { VideoCardState } from "../../../widget/VideoCardState";
 import type { HomeController } from "../HomeController";
 import { HomeTabController } from "../HomeTabController";
@@ -400,12 +401,7 @@ export class RecommendController extends HomeTabController {
     const keys = this.cardKeys[row];
     if (!controller || !keys) return;
     const dimmed = RecommendGeometry.dimmedIndex(index, keys.length, controller.offset, controller.maxScrollExtent);
-    keys.forEach((key, i) => {
-      const card = key.current;
-      if (!card) return;
-      if (i === dimmed && !card.isShadow) card.setShadow(true);
-      else if (i !== dimmed && card.isShadow) card.setShadow(false);
-    });
+    shadeRowCards(keys, dimmed);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
