@@ -108,9 +108,9 @@ describe("phone home", () => {
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
     for (const [button, route] of [["app-bar-history", "/myList"], ["app-bar-download", "/download"], ["app-bar-search", "/search"]] as const) {
       await page.locator(`${forYou} [data-testid='${button}']`).tap();
-      await page.locator(`.placeholder-page[data-route='${route}']`).waitFor();
+      await page.locator(`.nav-route[data-route='${route}'][data-phase=active]`).waitFor();
       await pressBack(page);
-      await page.locator(`.placeholder-page[data-route='${route}']`).waitFor({ state: "detached" });
+      await page.locator(`.nav-route[data-route='${route}']`).waitFor({ state: "detached" });
     }
     // Closing the history page asks for the watch records again.
     await simWaitForInvoke(page, "common", "getAllRecord", 2);

@@ -1,5 +1,8 @@
 import { ApiService } from "../data/apis/ApiService";
 import { EventBus } from "../data/apis/EventBus";
+import { FireStoreUtils } from "../data/firebase/FireStoreUtils";
+import { FirebaseReportUtils } from "../data/firebase/FirebaseReportUtils";
+import { SearchStore } from "../data/firebase/SearchStore";
 import { ListData } from "../data/model/ListData";
 
 /**
@@ -10,6 +13,12 @@ import { ListData } from "../data/model/ListData";
  */
 export class VideoSearch {
   private pending: EventBus<ListData> | null = null;
+
+  /** The records of one search: the Analytics search event and the Firestore "searchHistory" record. */
+  static record(term: string): void {
+    void FirebaseReportUtils.instance.reportSearch(term);
+    FireStoreUtils.instance.addSearchHistory(new SearchStore(term));
+  }
 
   /** Whether the newest search still waits for its outcome. */
   get isPending(): boolean {

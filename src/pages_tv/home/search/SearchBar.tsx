@@ -1,11 +1,10 @@
 import type { FocusEvent, KeyboardEvent, RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { r, sp, w } from "../../../framework/scale/Scale";
-import { AppColors, accentColor } from "../../../theme/AppColors";
-import { appTextStyle } from "../../../theme/app_text_theme";
-import { tr } from "../../../translations/AppTranslation";
+import { AppColors } from "../../../theme/AppColors";
 import { DpadContainer } from "../../../widget/DpadContainer";
 import type { DpadContainerState } from "../../../widget/DpadContainerState";
+import { SearchInput } from "../../../widget/SearchInput";
 
 /** What a search screen's controller gives its search bar. */
 export interface SearchBarModel {
@@ -86,30 +85,15 @@ export const SearchBar = observer(function SearchBar(props: SearchBarProps) {
           <div style={{ width: w(20), flex: "none" }} />
           <div style={{ width: w(1), height: w(24), background: "#666666", flex: "none" }} />
           <div style={{ width: w(20), flex: "none" }} />
-          <input
-            ref={inputRef}
-            type="text"
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-            aria-label={tr("search_hint")}
-            placeholder={tr("search_hint")}
+          <SearchInput
+            inputRef={inputRef}
             value={text}
-            onChange={(event) => model.setQuery(event.target.value)}
+            onChange={(value) => model.setQuery(value)}
+            fontSize={sp(24)}
+            background={AppColors.inputFillColor}
             onKeyDown={keepInField}
             onKeyUp={keepInField}
             onBlur={left}
-            style={{
-              ...appTextStyle(sp(24), { color: AppColors.textColor }),
-              flex: 1,
-              minWidth: 0,
-              height: "100%",
-              padding: 0,
-              border: "none",
-              outline: "none",
-              background: AppColors.inputFillColor,
-              caretColor: accentColor,
-            }}
           />
         </form>
       }

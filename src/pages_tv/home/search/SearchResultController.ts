@@ -1,8 +1,6 @@
 import { createRef, type RefObject } from "react";
 import { action, makeObservable, observable } from "mobx";
-import { FireStoreUtils } from "../../../data/firebase/FireStoreUtils";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
-import { SearchStore } from "../../../data/firebase/SearchStore";
 import type { ListData } from "../../../data/model/ListData";
 import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
@@ -96,8 +94,7 @@ export class SearchResultController extends Controller {
 
   search(): void {
     const term = this.query;
-    void FirebaseReportUtils.instance.reportSearch(term);
-    FireStoreUtils.instance.addSearchHistory(new SearchStore(term));
+    VideoSearch.record(term);
     this.rowList.clear();
     this.cardKeys = [];
     this.isLoading = true;
