@@ -31,6 +31,21 @@ export interface SearchBarProps {
 const leavingKeys = new Set(["ArrowUp", "ArrowDown"]);
 
 /**
+ * The release of the Enter that submitted a search belongs to the field: were it to reach the
+ * bar, which holds the focus by then, it would put the caret back into the field of the screen
+ * being left. Only the next key release is looked at.
+ */
+function swallowEnterRelease(): void {
+  window.addEventListener(
+    "keyup",
+    (event) => {
+      if (event.key === "Enter") event.stopPropagation();
+    },
+    { capture: true, once: true },
+  );
+}
+
+/**
  * The television's search bar: a focus box around a real text field, so that the WebView opens
  * its on-screen keyboard with a search action. Select on the box, or the release of Select or
  * Enter, puts the caret into the field.
@@ -67,7 +82,9 @@ export const SearchBar = observer(function SearchBar(props: SearchBarProps) {
           data-focused={focused || undefined}
           onSubmit={(event) => {
             event.preventDefault();
-            if (text !== "") void model.search();
+            if (text === "") return;
+            swallowEnterRelease();
+            void model.search();
           }}
           style={{
             width: w(900),
