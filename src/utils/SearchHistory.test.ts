@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SearchHistory } from "./SearchHistory";
 import { SpUtils } from "./SpUtils";
 
@@ -7,6 +7,10 @@ const stored = () => JSON.parse(localStorage.getItem("search_history") ?? "null"
 beforeEach(async () => {
   localStorage.clear();
   await SpUtils.init();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe("SearchHistory", () => {
@@ -30,6 +34,19 @@ describe("SearchHistory", () => {
     await SearchHistory.moveToFront("a");
     expect(shownOnPage).toEqual(["old"]);
     expect(stored()).toEqual(["a", "b", "old"]);
+  });
+
+  it("moves a term to the front later, unless the history is cleared before", async () => {
+    vi.useFakeTimers();
+    SearchHistory.moveToFrontLater("kept", 1000);
+    SearchHistory.moveToFrontLater("forgotten", 1000);
+    await SearchHistory.addIfAbsent("meanwhile");
+    vi.advanceTimersByTime(1000);
+    expect(stored()).toEqual(["forgotten", "kept", "meanwhile"]);
+    SearchHistory.moveToFrontLater("after", 1000);
+    await SearchHistory.clear();
+    vi.advanceTimersByTime(1000);
+    expect(stored()).toEqual([]);
   });
 
   it("forgets every term, and reads an unreadable store as empty", async () => {

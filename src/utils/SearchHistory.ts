@@ -8,6 +8,9 @@ const searchHistoryKey = "search_history";
  * term that another page stored meanwhile is never lost.
  */
 export class SearchHistory {
+  /** Counts the clearings, so that a delayed write from before one is dropped. */
+  private static clearings = 0;
+
   static read(): string[] {
     return SpUtils.getStringList(searchHistoryKey);
   }
@@ -19,6 +22,14 @@ export class SearchHistory {
     return SpUtils.putStringList(searchHistoryKey, list);
   }
 
+  /** `moveToFront` after `delayMs`, unless the history is cleared meanwhile; it does not depend on any page. */
+  static moveToFrontLater(term: string, delayMs: number): void {
+    const clearings = SearchHistory.clearings;
+    setTimeout(() => {
+      if (SearchHistory.clearings === clearings) void SearchHistory.moveToFront(term);
+    }, delayMs);
+  }
+
   /** Puts `term` first unless it is stored already (then it keeps its place). */
   static addIfAbsent(term: string): Promise<boolean> {
     const list = SearchHistory.read();
@@ -28,6 +39,7 @@ export class SearchHistory {
   }
 
   static clear(): Promise<boolean> {
+    SearchHistory.clearings++;
     return SpUtils.putStringList(searchHistoryKey, []);
   }
 }

@@ -88,8 +88,7 @@ export class MobileSearchController extends Controller {
   async search(tagText?: string): Promise<void> {
     const term = tagText ?? this.inputText;
     if (term === "") return;
-    // Also when the page has closed meanwhile; the store is read again at that moment.
-    setTimeout(() => void SearchHistory.moveToFront(term), HISTORY_DELAY_MS);
+    SearchHistory.moveToFrontLater(term, HISTORY_DELAY_MS);
     await Navigator.instance.toNamed("/searchResult", term);
     if (this.closed) return;
     runInAction(() => {
