@@ -231,10 +231,10 @@ export class Utils {
     ChannelUtils.notWaited("translate", channel().createMethodChannel("translate", AppTranslation.getLocaleMap()));
   }
 
-  /** Opens the support group's address from the host when it is a web or mail address the device can open. */
+  /** Opens the support group's address from the host when it is an https address the device can open. */
   static async jumpTelegram(): Promise<void> {
     const url = textOrNull(await channel().createMethodChannelNoParams("getTelegramUrl"));
-    if (url && (await Launcher.canOpen(url))) await Launcher.openUrl(url);
+    if (url && /^https:\/\//i.test(url.trim()) && (await Launcher.canOpen(url))) await Launcher.openUrl(url);
   }
 
   /**

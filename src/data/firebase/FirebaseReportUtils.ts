@@ -60,6 +60,15 @@ export class FirebaseReportUtils {
     Utils.saveLog(`go screen: ${name}`);
   }
 
+  /** The standard search event, with `term` as its search term. */
+  async reportSearch(term: string): Promise<void> {
+    try {
+      await reportAnalyticsEvent("search", { search_term: term });
+    } catch (error) {
+      Utils.saveLog(`search_event_error: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   /** "open_app" with the device, the address, the id, `status` ("start" or "destroy") and the version. */
   async reportDevice(status: string): Promise<void> {
     try {

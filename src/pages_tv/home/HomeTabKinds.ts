@@ -2,6 +2,7 @@ import type { Key } from "../../framework/registry/Registry";
 import type { HomeTabController } from "./HomeTabController";
 import { PlaceholderTabController } from "./PlaceholderTabController";
 import { RecommendController } from "./recommend/RecommendController";
+import { MySearchController } from "./search/MySearchController";
 import type { TabKind } from "./TabKind";
 
 /** How the home registers the controller of a kind: the registry key and a new controller. */
@@ -18,7 +19,7 @@ function placeholder(): HomeTabKind {
 
 /** The controller of each kind of tab page. */
 export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
-  search: placeholder(),
+  search: { key: MySearchController, create: () => new MySearchController() },
   recommend: { key: RecommendController, create: () => RecommendController.create() },
   series: placeholder(),
   films: placeholder(),

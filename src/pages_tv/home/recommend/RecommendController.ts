@@ -24,6 +24,7 @@ import { UpdateUtils } from "../../../utils/UpdateUtils";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../utils/ui/Common";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
+import { shadeRowCards } from "../../../widget/RowShadow";
 import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
@@ -416,12 +417,7 @@ export class RecommendController extends HomeTabController {
     const keys = this.cardKeys[row];
     if (!controller || !keys) return;
     const dimmed = RecommendGeometry.dimmedIndex(index, keys.length, controller.offset, controller.maxScrollExtent);
-    keys.forEach((key, i) => {
-      const card = key.current;
-      if (!card) return;
-      if (i === dimmed && !card.isShadow) card.setShadow(true);
-      else if (i !== dimmed && card.isShadow) card.setShadow(false);
-    });
+    shadeRowCards(keys, dimmed);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
