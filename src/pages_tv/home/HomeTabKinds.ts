@@ -1,8 +1,12 @@
 import type { Key } from "../../framework/registry/Registry";
 import type { HomeTabController } from "./HomeTabController";
+import { LocalListController } from "./local/LocalListController";
+import { MovieController } from "./movie/MovieController";
 import { PlaceholderTabController } from "./PlaceholderTabController";
+import { PopularController } from "./popular/PopularController";
 import { RecommendController } from "./recommend/RecommendController";
 import type { TabKind } from "./TabKind";
+import { TvController } from "./tv/TvController";
 
 /** How the home registers the controller of a kind: the registry key and a new controller. */
 export interface HomeTabKind {
@@ -20,10 +24,10 @@ function placeholder(): HomeTabKind {
 export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
   search: placeholder(),
   recommend: { key: RecommendController, create: () => RecommendController.create() },
-  series: placeholder(),
-  films: placeholder(),
-  popular: placeholder(),
+  series: { key: TvController, create: () => new TvController() },
+  films: { key: MovieController, create: () => new MovieController() },
+  popular: { key: PopularController, create: () => new PopularController() },
   kids: placeholder(),
   live: placeholder(),
-  local: placeholder(),
+  local: { key: LocalListController, create: () => new LocalListController() },
 };

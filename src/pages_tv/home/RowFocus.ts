@@ -1,0 +1,44 @@
+import type { RefObject } from "react";
+import { KeyLabel } from "../../framework/keys/KeyEvent";
+import { Scale, w } from "../../framework/scale/Scale";
+import type { ScrollController } from "../../framework/scroll/ScrollController";
+import { Utils } from "../../utils/Utils";
+import type { VideoCardState } from "../../widget/VideoCardState";
+import { RecommendGeometry } from "./recommend/RecommendGeometry";
+
+type CardKeys = readonly RefObject<VideoCardState | null>[];
+
+/**
+ * Dims the one card of a row that its start edge cuts (`highlighted` is the lit card, see
+ * `RecommendGeometry.dimmedIndex`) and no other; only cards whose dimming changes are touched.
+ */
+export function setRowShadow(keys: CardKeys, scroll: { readonly offset: number; readonly maxScrollExtent: number }, highlighted: number): void {
+  const dimmed = RecommendGeometry.dimmedIndex(highlighted, keys.length, scroll.offset, scroll.maxScrollExtent);
+  keys.forEach((key, i) => {
+    const card = key.current;
+    if (!card) return;
+    if (i === dimmed && !card.isShadow) card.setShadow(true);
+    else if (i !== dimmed && card.isShadow) card.setShadow(false);
+  });
+}
+
+/** Scrolls a row of standard cards (120 ms) so that card `column` sits near the middle of the screen. */
+export function centreRowCard(controller: ScrollController, column: number): void {
+  const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, controller.maxScrollExtent);
+  void controller.animateTo(x, 120);
+}
+
+/**
+ * Up or Down from card `column` of row `row` to the row above or below: the card there takes
+ * the focus (it lights on the key's release) and the row left goes back to its start undimmed.
+ * False when there is no row in that direction.
+ */
+export function moveToNeighbourRow(label: string, row: number, column: number, rows: readonly CardKeys[], controller: ScrollController): boolean {
+  const target = label === KeyLabel.arrowUp ? row - 1 : label === KeyLabel.arrowDown ? row + 1 : -1;
+  if (target < 0 || target >= rows.length) return false;
+  const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, rows[target].length);
+  rows[target][targetColumn]?.current?.focus();
+  controller.jumpTo(0);
+  setRowShadow(rows[row] ?? [], controller, -1);
+  return true;
+}
