@@ -1,5 +1,6 @@
 import type { Key } from "../../framework/registry/Registry";
 import type { HomeTabController } from "./HomeTabController";
+import { KidsController } from "./kids/KidsController";
 import { LocalListController } from "./local/LocalListController";
 import { MovieController } from "./movie/MovieController";
 import { PlaceholderTabController } from "./PlaceholderTabController";
@@ -27,7 +28,7 @@ export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
   series: { key: TvController, create: () => new TvController() },
   films: { key: MovieController, create: () => new MovieController() },
   popular: { key: PopularController, create: () => new PopularController() },
-  kids: placeholder(),
+  kids: { key: KidsController, create: () => new KidsController() },
   live: placeholder(),
   local: { key: LocalListController, create: () => new LocalListController() },
 };

@@ -22,6 +22,13 @@ export function setRowShadow(keys: CardKeys, scroll: { readonly offset: number; 
   });
 }
 
+/** The card index whose dimming a row scrolled to `offset` asks for: the one three past the first card in view. */
+export function scrolledShadowIndex(offset: number, itemWidth: number, unit: number): number {
+  const first = offset / (itemWidth + 20 * unit);
+  // Halves away from zero.
+  return Math.sign(first) * Math.round(Math.abs(first)) + 3;
+}
+
 /** Scrolls a row of standard cards (120 ms) so that card `column` sits near the middle of the screen. */
 export function centreRowCard(controller: ScrollController, column: number): void {
   const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, controller.maxScrollExtent);

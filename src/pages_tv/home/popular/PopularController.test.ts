@@ -4,7 +4,8 @@ import { catalogueState } from "../../../../sim/catalogue";
 import { Registry } from "../../../framework/registry/Registry";
 import { sentTo, startSim, stopSim, until } from "../../../utils/simHost.testing";
 import { Common } from "../../../widget/Common";
-import { PopularController, popularPageOffset, scrolledShadowIndex } from "./PopularController";
+import { scrolledShadowIndex } from "../RowFocus";
+import { PopularController, popularPageOffset } from "./PopularController";
 
 describe("the New & Popular geometry", () => {
   it.each([

@@ -15,20 +15,13 @@ import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../widget/Common";
 import type { VideoCardState } from "../../../widget/VideoCardState";
 import { HomeTabController } from "../HomeTabController";
-import { centreRowCard, moveToNeighbourRow, setRowShadow } from "../RowFocus";
+import { centreRowCard, moveToNeighbourRow, scrolledShadowIndex, setRowShadow } from "../RowFocus";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 import type { CardKey } from "../recommend/RecommendController";
 
 /** The page offset that follows the focus to row `row`, within [0, max]. */
 export function popularPageOffset(row: number, unit: number, screenHeight: number, max: number): number {
   return RecommendGeometry.clamp((row + 1) * RecommendGeometry.rowPitch * unit - 100 * unit - screenHeight / 2, max);
-}
-
-/** The card index whose dimming a row scrolled to `offset` asks for: the one three past the first card in view. */
-export function scrolledShadowIndex(offset: number, itemWidth: number, unit: number): number {
-  const first = offset / (itemWidth + 20 * unit);
-  // Halves away from zero, as the row offsets are never negative.
-  return Math.sign(first) * Math.round(Math.abs(first)) + 3;
 }
 
 /** The rows of a reply that have videos; empty when the reply cannot be read. */

@@ -28,6 +28,7 @@ import type { VideoCardState } from "../../../widget/VideoCardState";
 import type { HomeController } from "../HomeController";
 import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
+import { resolveTurboBackdrop } from "../heroBackdrop";
 import { centreRowCard, moveToNeighbourRow, setRowShadow } from "../RowFocus";
 import { Timers } from "../../../framework/frame/Timers";
 
@@ -188,17 +189,8 @@ export class RecommendController extends HomeTabController {
 
   async handleModel(video: VideoDetailModel): Promise<void> {
     if (this.closed) return;
-    const backdrop = video.backdropPath;
-    if (backdrop && backdrop.startsWith("turbo")) {
-      try {
-        video.backdropPath = await Utils.getTurboUrl(backdrop);
-      } catch (error) {
-        // Without its picture the banner still shows the video, and the rows still load.
-        Utils.saveLog(`getTurboUrl failed: ${errorText(error)}`);
-        video.backdropPath = "";
-      }
-      if (this.closed) return;
-    }
+    // Without its picture the banner still shows the video, and the rows still load.
+    if ((await resolveTurboBackdrop(video)) && this.closed) return;
     runInAction(() => {
       this.topModel = video;
       this.isInMyList = new LocalDataUtil().getLocalValueStatus(video.id);
