@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../../sim/core/SimHost";
 import { catalogueState } from "../../../sim/catalogue";
 import { SampleCatalogue } from "../../../sim/catalogue/SampleCatalogue";
+import { closePlayer } from "../../../sim/player/SimPlayer";
 import { Registry } from "../../framework/registry/Registry";
 import { sentTo, startSim, stopSim, until } from "../../utils/simHost.testing";
 import { Utils } from "../../utils/Utils";
@@ -80,5 +81,7 @@ describe("the topic page", () => {
     c.toPlayModel();
     await until(() => sentTo(sim, "play").length === 1);
     expect(sentTo(sim, "play")[0]).toMatchObject({ id: film.id, seekAtStart: seek });
+    // The stand-in player's clock stops with it.
+    closePlayer(sim, seek);
   });
 });
