@@ -2,6 +2,7 @@ import type { SimHost } from "../core/SimHost";
 import { SimError } from "../core/SimError";
 import { argField, argMap, paramsOf } from "../core/simArgs";
 import { catalogueState } from "../catalogue/CatalogueState";
+import { picturePathUrl } from "../catalogue/pictures";
 
 /** Answers the host commands of channel "common" that are not catalogue requests. */
 export function installHostCommands(sim: SimHost): void {
@@ -50,7 +51,7 @@ export function installHostCommands(sim: SimHost): void {
   on("getDownloadUrl", (args) => {
     argField(argMap(args), "playId", "string");
     const fileUrl = argField<string>(args, "fileUrl", "string");
-    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? fileUrl });
+    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? picturePathUrl(fileUrl) ?? fileUrl });
   });
   on("removeRecord", (args) => {
     const id = paramsOf(args);

@@ -11,6 +11,8 @@ export abstract class HomeTabHost extends HomeControllerKey {
   abstract readonly showLive: boolean;
   /** The tab bar's selection; null until the tabs are known. */
   abstract readonly tabController: TabController | null;
+  /** Takes the device-local list's tab away once the list is empty (to the first tab when asked). */
+  abstract deleteLocalList(toFirstTab: boolean): void;
   /** Shows the tab at `index` (the live tab with `liveTag`). */
   abstract itemTap(index: number, options?: { liveTag?: number }): Promise<void>;
 }

@@ -15,7 +15,7 @@ import { tr } from "../../../translations/AppTranslation";
 import { HomeControllerKey } from "../../../utils/screenKeys";
 import { Utils } from "../../../utils/Utils";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
-import { shadeRowCards } from "../../../widget/RowShadow";
+import { setRowShadow } from "../RowFocus";
 import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
@@ -163,9 +163,7 @@ export class MySearchController extends HomeTabController {
 
   /** Dims the card cut by the row's start edge (`index` is the highlighted card) and no other. */
   setShadow(index: number): void {
-    const row = this.rowScrollController;
-    const dimmed = RecommendGeometry.dimmedIndex(index, this.cardKeys.length, row.offset, row.maxScrollExtent);
-    shadeRowCards(this.cardKeys, dimmed);
+    setRowShadow(this.cardKeys, this.rowScrollController, index);
   }
 
   /** Up from a card: back to the bar. */

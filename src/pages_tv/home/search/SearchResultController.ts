@@ -14,7 +14,7 @@ import { Utils } from "../../../utils/Utils";
 import { VideoSearch } from "../../../utils/VideoSearch";
 import { Common } from "../../../utils/ui/Common";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
-import { shadeRowCards } from "../../../widget/RowShadow";
+import { setRowShadow } from "../RowFocus";
 import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 
@@ -178,9 +178,7 @@ export class SearchResultController extends Controller {
   setShadow(row: number, index: number): void {
     const controller = this.rowScrollControllers[row];
     const keys = this.cardKeys[row];
-    if (!controller || !keys) return;
-    const dimmed = RecommendGeometry.dimmedIndex(index, keys.length, controller.offset, controller.maxScrollExtent);
-    shadeRowCards(keys, dimmed);
+    if (controller && keys) setRowShadow(keys, controller, index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
