@@ -44,13 +44,13 @@ describe("phone my tab", () => {
     if (!row) return;
     await page.locator("[data-testid=my-favorites]").tap();
     if (arrow) {
-      await page.locator(".placeholder-page[data-route='/myList']").waitFor();
+      await page.locator(".nav-route[data-route='/myList']").waitFor();
     } else {
       // The tap does nothing: the next tap still finds the "my" tab on top.
       await page.locator("[data-favorite='101']").tap();
       const [play] = await simWaitForInvoke(page, "common", "play_mobile");
       expect(play.args).toMatchObject({ id: 101, sourceType: 2 });
-      expect(await page.locator(".placeholder-page[data-route='/myList']").count()).toBe(0);
+      expect(await page.locator(".nav-route[data-route='/myList']").count()).toBe(0);
     }
   });
 
@@ -69,9 +69,9 @@ describe("phone my tab", () => {
     const page = await openMyTab(PROFILE);
     await page.locator(`${my} [data-testid=my-user-name]`).getByText("Brave Otter").waitFor();
     await page.locator("[data-menu-row=download]").tap();
-    await page.locator(".placeholder-page[data-route='/download']").waitFor();
+    await page.locator(".nav-route[data-route='/download']").waitFor();
     await page.keyboard.press("Escape");
-    await page.locator(".placeholder-page[data-route='/download']").waitFor({ state: "detached" });
+    await page.locator(".nav-route[data-route='/download']").waitFor({ state: "detached" });
     await page.locator("[data-menu-row=feedback]").tap();
     await simWaitForInvoke(page, "common", "openFeedback");
     await page.locator("[data-menu-row=share]").tap();
