@@ -14,7 +14,7 @@ import { AddIcon, PlayIcon, RemoveIcon } from "./PlayerIcons";
 const base64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function Divider() {
-  return <div style={{ height: w(1), background: "#333333", margin: `${w(16)}px 0` }} />;
+  return <div style={{ height: w(1), background: "#333333", margin: `${w(8)}px 0` }} />;
 }
 
 /** A labelled line ("genre: ...") under which a divider follows; the catalogue's value keeps its own direction. */
@@ -59,7 +59,7 @@ export const InformationPanel = observer(function InformationPanel({ controller:
       <div data-testid="detail-title" dir="auto" style={{ ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700 }), ...clampLines(2) }}>
         {detail.title ?? ""}
       </div>
-      <div data-testid="detail-facts" style={{ display: "flex", alignItems: "center", marginTop: w(20), ...appTextStyle(sp(24), { color: "#CCCCCC" }) }}>
+      <div data-testid="detail-facts" style={{ display: "flex", alignItems: "center", marginTop: w(12), ...appTextStyle(sp(24), { color: "#CCCCCC" }) }}>
         <span>{DetailText.year(detail.releaseDate)}</span>
         <Bar />
         <span>{DetailText.certificate(detail)}</span>
@@ -69,12 +69,12 @@ export const InformationPanel = observer(function InformationPanel({ controller:
         <img src="assets/images/star.svg" alt="" style={{ width: w(24), height: w(24), marginInlineEnd: w(8) }} />
         <span>{DetailText.rating(detail.voteAverage)}</span>
       </div>
-      <div style={{ height: w(100), marginTop: w(20) }}>
+      <div style={{ height: w(100), marginTop: w(12) }}>
         <div data-testid="detail-description" dir="auto" style={{ ...appTextStyle(sp(24), { color: "#CCCCCC" }), ...clampLines(3) }}>
           {detail.description ?? ""}
         </div>
       </div>
-      <div style={{ display: "flex", gap: w(20), marginTop: w(20) }}>
+      <div style={{ display: "flex", gap: w(20), marginTop: w(12) }}>
         <div data-testid="play-button">
           <CommonButtonWidget
             dpadKey={c.playKey}
