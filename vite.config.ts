@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { simDevServer } from "./sim/server/simDevServer";
-import { requiredSettings } from "./build/requiredSettings";
+import { simDevServer } from "./sim/server/simDevServer.ts";
+import { requiredSettings } from "./build/requiredSettings.ts";
 
 // Modes: "development" (npm start) and "sim" (the browser tests' build) carry the simulated
 // host; "production" never does: VITE_SIM_HOST is unset there, so the import is dropped.

@@ -18,7 +18,7 @@ import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
 import { HomeBindings } from "./HomeBindings";
-import { barBackground, HomeController } from "./HomeController";
+import { barBackground, HomeController, tabBarExtent } from "./HomeController";
 import { HomeTabController } from "./HomeTabController";
 import { HomeTabKinds } from "./HomeTabKinds";
 import type { TabKind } from "./TabKind";
@@ -221,10 +221,14 @@ describe("itemTap", () => {
     scroll.attach(element);
     vi.spyOn(FakeTab.prototype, "pageScrollController", "get").mockReturnValue(scroll);
     const home = await startHome();
-    scroll.jumpTo(300);
+    scroll.jumpTo(tabBarExtent() / 2);
     element.dispatchEvent(new Event("scroll"));
     expect(home.tabBarOpacity).toBeCloseTo(0.3);
     expect(home.tabBarBlur).toBeCloseTo(2);
+    // Fully dark once the page has scrolled the bar's own height.
+    scroll.jumpTo(tabBarExtent());
+    element.dispatchEvent(new Event("scroll"));
+    expect([home.tabBarBlur, home.tabBarOpacity]).toEqual([4, 0.6]);
   });
 });
 
