@@ -4,8 +4,10 @@ import { Frame } from "../frame/Frame";
 export interface ErrorBoundaryProps {
   /** Says where in the crash report, e.g. `the page "/detail"`. */
   where: string;
-  /** Shown in place of the children once they failed to render. */
-  fallback: ReactNode;
+  /** Shown in place of the children once they failed to render; a function is asked at that moment. */
+  fallback: ReactNode | (() => ReactNode);
+  /** Whether a failure is expected and needs no report, e.g. of a page whose controllers have gone. */
+  expected?: () => boolean;
   children?: ReactNode;
 }
 
@@ -22,10 +24,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (this.props.expected?.()) return;
     Frame.reportError(error, `while rendering ${this.props.where}${info.componentStack ?? ""}`);
   }
 
   render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { fallback } = this.props;
+    return typeof fallback === "function" ? fallback() : fallback;
   }
 }

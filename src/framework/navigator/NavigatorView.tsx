@@ -1,4 +1,4 @@
-import { createContext, createElement, memo, useContext } from "react";
+import { createContext, createElement, memo, useContext, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { FocusScope } from "../focus/FocusBinding";
 import { ErrorBoundary } from "./ErrorBoundary";
@@ -50,18 +50,29 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidd
       inert={!current}
     >
       <RouteContext.Provider value={entry}>
-        {/* Each route is a focus layer: when it closes, the route below gets its focus back. */}
-        <FocusScope kind="route" debugLabel={entry.name || "page"}>
-          {/* A page that fails to render is replaced by the error page; Back still closes it. A
-              leaving route's controllers are already closed, so it just disappears. */}
-          <ErrorBoundary where={`the page "${entry.name}"`} fallback={entry.phase === "exiting" ? null : <ErrorPage />}>
-            <RoutePage entry={entry} />
-          </ErrorBoundary>
-        </FocusScope>
+        {/* A page that fails to render is replaced by the error page; Back still closes it. A
+            leaving route's controllers are already closed, so it just disappears, focus layer and
+            all, and the route below gets its focus back at once. */}
+        <ErrorBoundary
+          where={`the page "${entry.name}"`}
+          expected={() => entry.phase === "exiting"}
+          fallback={() => (entry.phase === "exiting" ? null : <RouteScope entry={entry} page={ErrorPage} />)}
+        >
+          <RouteScope entry={entry} page={RoutePage} />
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/** Each route is a focus layer: when it closes, the route below gets its focus back. */
+function RouteScope({ entry, page: Page }: { entry: RouteEntry; page: ComponentType<{ entry: RouteEntry }> }) {
+  return (
+    <FocusScope kind="route" debugLabel={entry.name || "page"}>
+      <Page entry={entry} />
+    </FocusScope>
+  );
+}
 
 /** The page itself; it re-renders only by its own state, never because its layer changed. */
 const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
