@@ -127,6 +127,13 @@ describe("SocketUtils television", () => {
     await expect(TcpSockets.connect("127.0.0.1", first.target.port, 1000)).rejects.toBeTruthy();
   });
 
+  it("opens the server on another port of the range when the first one is taken", async () => {
+    const bind = vi.spyOn(TcpSockets, "bind").mockRejectedValueOnce(new Error("taken"));
+    const { target } = await television();
+    expect(bind).toHaveBeenCalledTimes(2);
+    expect(target.port).toBe((await bind.mock.results[1].value).port);
+  });
+
   it.each([
     ["no Wi-Fi address", () => void (sim.state.wifiIp = null)],
     ["a port that is taken", () => sim.control("platform", "tcp.bind", { fail: { code: "bindFailed", message: "taken" } })],

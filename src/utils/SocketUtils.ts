@@ -87,6 +87,21 @@ async function readPairingMessage(bytes: Uint8Array, token: string | null) {
   }
 }
 
+/** Ports of the pairing range are tried at random this many times before the server gives up. */
+const BIND_ATTEMPTS = 5;
+
+/** Listens on a random port of the pairing range, trying others when one is taken. */
+async function bindSomePort(address: string): Promise<TcpServer> {
+  for (let attempt = 1; ; attempt++) {
+    const port = PAIRING_PORT_MIN + Math.floor(Math.random() * (PAIRING_PORT_MAX - PAIRING_PORT_MIN + 1));
+    try {
+      return await TcpSockets.bind(address, port);
+    } catch (error) {
+      if (attempt >= BIND_ATTEMPTS) throw error;
+    }
+  }
+}
+
 /**
  * Television-phone pairing. The television opens a server on its Wi-Fi address and shows its
  * address and a one-time token as an encrypted QR text; the phone sends the viewer's profile
@@ -106,14 +121,13 @@ export class SocketUtils extends ChangeNotifier {
   private token: string | null = null;
   private peers = new Set<TcpConnection>();
 
-  /** Television: closes an earlier server and opens a new one; true when listening. */
+  /** Television: closes an earlier server and opens a new one on a free port of the range; true when listening. */
   async createSocket(): Promise<boolean> {
     await this.closeSocket();
     try {
       const address = await Connectivity.wifiIp();
       if (!address) return false;
-      const port = PAIRING_PORT_MIN + Math.floor(Math.random() * (PAIRING_PORT_MAX - PAIRING_PORT_MIN + 1));
-      const server = await TcpSockets.bind(address, port);
+      const server = await bindSomePort(address);
       this.serverSocket = server;
       this.token = randomToken();
       server.onConnection((connection) => this.accept(server, connection));
