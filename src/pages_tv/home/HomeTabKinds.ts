@@ -1,6 +1,7 @@
 import type { Key } from "../../framework/registry/Registry";
 import type { HomeTabController } from "./HomeTabController";
 import { PlaceholderTabController } from "./PlaceholderTabController";
+import { ChannelListController } from "./channel/ChannelListController";
 import { RecommendController } from "./recommend/RecommendController";
 import type { TabKind } from "./TabKind";
 
@@ -24,6 +25,6 @@ export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
   films: placeholder(),
   popular: placeholder(),
   kids: placeholder(),
-  live: placeholder(),
+  live: { key: ChannelListController, create: () => new ChannelListController() },
   local: placeholder(),
 };
