@@ -1,6 +1,7 @@
 import type { SimHost } from "../core/SimHost";
 import { SimError } from "../core/SimError";
 import { argField, argMap, paramsOf } from "../core/simArgs";
+import { catalogueState } from "../catalogue/CatalogueState";
 
 /** Answers the host commands of channel "common" that are not catalogue requests. */
 export function installHostCommands(sim: SimHost): void {
@@ -31,6 +32,19 @@ export function installHostCommands(sim: SimHost): void {
 
   on("getLiveLikeList", () => host.liveLikeList);
   on("getLiveHistoryList", () => host.liveHistoryList);
+  const idList = (args: unknown): string => {
+    const ids = paramsOf(args);
+    if (typeof ids !== "string") throw new SimError("invalidArgs", "params must be a comma-separated text");
+    return ids;
+  };
+  on("setLiveLikeList", (args) => void (host.liveLikeList = idList(args)));
+  on("setLiveHistoryList", (args) => void (host.liveHistoryList = idList(args)));
+  on("removeRecord", (args) => {
+    const id = paramsOf(args);
+    if (typeof id !== "number" || !Number.isInteger(id)) throw new SimError("invalidArgs", "params must be a record id");
+    const records = catalogueState(sim);
+    records.records = records.records.filter((record) => record.id !== id);
+  });
   on("getTelegramUrl", () => host.telegramUrl);
   on("getMailAddress", () => host.mailAddress);
   on("getAppWebUrl", () => host.appWebUrl);
