@@ -202,6 +202,28 @@ describe("the live channels tab", () => {
     await focusedGroup(empty, 2);
   });
 
+  it("returns to all channels with nothing selected on Back while a list is scrolled", async () => {
+    const page = await openLive();
+    await cardCount(page, 60);
+    await page.keyboard.press("ArrowDown");
+    await focusedGroup(page, 0);
+    await page.keyboard.press("ArrowRight");
+    await focusedChannel(page, 1);
+    for (let row = 1; row < 5; row++) {
+      await page.keyboard.press("ArrowDown");
+      await gridSettled(page);
+    }
+    expect(await page.getByTestId("channel-grid").evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await focusedTab(page, LIVE_TAB);
+    // The all-channels group is loaded again from its first page, both lists at their tops.
+    await simWaitForInvoke(page, "common", "getChannels", 2);
+    expect((await channelRequests(page)).at(-1)).toEqual({ page: 1, pageSize: 60, id: 0 });
+    await cardCount(page, 60);
+    expect(await page.getByTestId("channel-grid").evaluate((grid) => grid.scrollTop)).toBe(0);
+    expect(await page.locator(`${tab} [data-group-row][data-selected]`).count()).toBe(0);
+  });
+
   it("shows the groups and channels when a liked id is malformed", async () => {
     const page = await openLive({ state: { host: { liveLikeList: "x, 3" } } });
     expect(await groupNames(page)).toHaveLength(8);
