@@ -52,6 +52,15 @@ async function channelRequests(page: Page): Promise<Array<{ page: number; pageSi
   return (await simInvokes(page, "common", "getChannels")).map((entry) => JSON.parse((entry.args as { params: string }).params));
 }
 
+/** From the tab bar onto the first card of all channels, once its first page is built. */
+async function toFirstChannel(page: Page): Promise<void> {
+  await cardCount(page, 60);
+  await page.keyboard.press("ArrowDown");
+  await focusedGroup(page, 0);
+  await page.keyboard.press("ArrowRight");
+  await focusedChannel(page, 1);
+}
+
 /** Waits until the grid has kept its scroll position for a few frames with the focused card's top in view. */
 function gridSettled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => {
@@ -150,11 +159,7 @@ describe("the live channels tab", () => {
 
   it("asks for the next page of a large group once while it is awaited", async () => {
     const page = await openLive();
-    await cardCount(page, 60);
-    await page.keyboard.press("ArrowDown");
-    await focusedGroup(page, 0);
-    await page.keyboard.press("ArrowRight");
-    await focusedChannel(page, 1);
+    await toFirstChannel(page);
     await simControl(page, "common", "getChannels", { delayMs: 2500 });
     // Down the first column to the last row of the first page, and on while page 2 is awaited.
     for (let row = 1; row < 20; row++) {
@@ -204,11 +209,7 @@ describe("the live channels tab", () => {
 
   it("returns to all channels with nothing selected on Back while a list is scrolled", async () => {
     const page = await openLive();
-    await cardCount(page, 60);
-    await page.keyboard.press("ArrowDown");
-    await focusedGroup(page, 0);
-    await page.keyboard.press("ArrowRight");
-    await focusedChannel(page, 1);
+    await toFirstChannel(page);
     for (let row = 1; row < 5; row++) {
       await page.keyboard.press("ArrowDown");
       await gridSettled(page);
