@@ -33,6 +33,19 @@ export function installHostCommands(sim: SimHost): void {
 
   on("getLiveLikeList", () => host.liveLikeList);
   on("getLiveHistoryList", () => host.liveHistoryList);
+  const idList = (args: unknown): string => {
+    const ids = paramsOf(args);
+    if (typeof ids !== "string") throw new SimError("invalidArgs", "params must be a comma-separated text");
+    return ids;
+  };
+  on("setLiveLikeList", (args) => void (host.liveLikeList = idList(args)));
+  on("setLiveHistoryList", (args) => void (host.liveHistoryList = idList(args)));
+  on("removeRecord", (args) => {
+    const id = paramsOf(args);
+    if (typeof id !== "number" || !Number.isInteger(id)) throw new SimError("invalidArgs", "params must be a record id");
+    const records = catalogueState(sim);
+    records.records = records.records.filter((record) => record.id !== id);
+  });
   on("getTelegramUrl", () => host.telegramUrl);
   on("getMailAddress", () => host.mailAddress);
   on("getAppWebUrl", () => host.appWebUrl);
@@ -52,11 +65,5 @@ export function installHostCommands(sim: SimHost): void {
     argField(argMap(args), "playId", "string");
     const fileUrl = argField<string>(args, "fileUrl", "string");
     return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? picturePathUrl(fileUrl) ?? fileUrl });
-  });
-  on("removeRecord", (args) => {
-    const id = paramsOf(args);
-    if (typeof id !== "number") throw new SimError("invalidArgs", "params must be a record id");
-    const catalogue = catalogueState(sim);
-    catalogue.records = catalogue.records.filter((record) => record.id !== id);
   });
 }

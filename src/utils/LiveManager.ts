@@ -105,7 +105,18 @@ export class LiveManager {
       else if (id !== "") Utils.saveLog(`getFavoriteList: skipped the liked channel id ${JSON.stringify(item)}`);
     }
     if (ids.length === 0) return [];
+    return (await this.getChannelsByIds(ids)) ?? [];
+  }
+
+  /** The channels of `ids` in the host's order; null when the request fails, stays silent or its answer is unreadable. */
+  async getChannelsByIds(ids: readonly string[]): Promise<LiveChannel[] | null> {
     const page = await firstPage((bus) => ApiService.instance.getChannelsByIds(bus, ids));
-    return (page && readList(page, LiveChannel.fromJson, "getChannelsByIds")) ?? [];
+    return page && readList(page, LiveChannel.fromJson, "getChannelsByIds");
+  }
+
+  /** Page `page` (60 channels) of group `groupId`; null when the request fails, stays silent, is superseded or its answer is unreadable. */
+  async getChannels(groupId: number, page: number): Promise<LiveChannel[] | null> {
+    const reply = await firstPage((bus) => ApiService.instance.getChannels(bus, groupId, page));
+    return reply && readList(reply, LiveChannel.fromJson, "getChannels");
   }
 }

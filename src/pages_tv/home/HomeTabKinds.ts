@@ -3,8 +3,8 @@ import type { HomeTabController } from "./HomeTabController";
 import { KidsController } from "./kids/KidsController";
 import { LocalListController } from "./local/LocalListController";
 import { MovieController } from "./movie/MovieController";
-import { PlaceholderTabController } from "./PlaceholderTabController";
 import { PopularController } from "./popular/PopularController";
+import { ChannelListController } from "./channel/ChannelListController";
 import { RecommendController } from "./recommend/RecommendController";
 import { MySearchController } from "./search/MySearchController";
 import type { TabKind } from "./TabKind";
@@ -16,12 +16,6 @@ export interface HomeTabKind {
   create: () => HomeTabController;
 }
 
-/** A kind whose page is not built yet; each gets a class of its own so that it has its own registry key. */
-function placeholder(): HomeTabKind {
-  class Placeholder extends PlaceholderTabController {}
-  return { key: Placeholder, create: () => new Placeholder() };
-}
-
 /** The controller of each kind of tab page. */
 export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
   search: { key: MySearchController, create: () => new MySearchController() },
@@ -30,6 +24,6 @@ export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
   films: { key: MovieController, create: () => new MovieController() },
   popular: { key: PopularController, create: () => new PopularController() },
   kids: { key: KidsController, create: () => new KidsController() },
-  live: placeholder(),
+  live: { key: ChannelListController, create: () => new ChannelListController() },
   local: { key: LocalListController, create: () => new LocalListController() },
 };
