@@ -75,6 +75,8 @@ export interface SimState {
     termOfUseUrl: string;
     /** "getDownloadUrl": picture address -> address to show; others are answered unchanged. */
     downloadUrls: Record<string, string>;
+    /** "getDownloadUrl": picture address -> milliseconds its answer comes late. */
+    downloadUrlDelays: Record<string, number>;
     /** The play address the detail screen handed over with "preparePlayData"; null after "deletePlayData". */
     playData: string | null;
     /** What "avatar" answers: a picture in Base64 (the host breaks it into lines of 76). */
@@ -123,6 +125,7 @@ export function createSimState(channel = "tv"): SimState {
       privacyPolicyUrl: "https://lumora.example/privacy",
       termOfUseUrl: "https://lumora.example/terms",
       downloadUrls: {},
+      downloadUrlDelays: {},
       playData: null,
       avatarPicture:
         "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAIklEQVR42mOwbvoGR/+RAC5xhkGogRhFyOKDUcNoPAwKDQCbWlgfFuq+9gAAAABJRU5ErkJggg==",

@@ -2,6 +2,13 @@ import type { SimHost } from "../core/SimHost";
 import { SimError } from "../core/SimError";
 import { argField, argMap, paramsOf } from "../core/simArgs";
 import { catalogueState } from "../catalogue/CatalogueState";
+import { isPictureKind, pictureUrl } from "../catalogue/pictures";
+
+/** The served address of a catalogue picture named as the catalogue stores it ("topic/3.svg"). */
+function catalogueFileUrl(fileUrl: string): string | null {
+  const match = /^([a-z]+)\/(\d+)\.svg$/.exec(fileUrl);
+  return match && isPictureKind(match[1]) ? pictureUrl(match[1], Number(match[2])) : null;
+}
 
 /** Answers the host commands of channel "common" that are not catalogue requests. */
 export function installHostCommands(sim: SimHost): void {
@@ -47,10 +54,12 @@ export function installHostCommands(sim: SimHost): void {
     if (typeof paramsOf(args) !== "string") throw new SimError("invalidArgs", "params must be a text");
     return host.avatarPicture.replace(/.{76}(?=.)/g, "$&\n");
   });
-  on("getDownloadUrl", (args) => {
+  on("getDownloadUrl", async (args) => {
     argField(argMap(args), "playId", "string");
     const fileUrl = argField<string>(args, "fileUrl", "string");
-    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? fileUrl });
+    const delayMs = host.downloadUrlDelays[fileUrl] ?? 0;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? catalogueFileUrl(fileUrl) ?? fileUrl });
   });
   on("removeRecord", (args) => {
     const id = paramsOf(args);
