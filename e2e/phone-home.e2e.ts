@@ -133,11 +133,13 @@ describe("phone home", () => {
       await expect(page.locator(`[data-home-tab='${index}'] :is([data-route='${route}'], [data-tab='${route.slice(1)}'])`).isVisible()).resolves.toBe(true);
       await expect(page.locator(forYou).isVisible()).resolves.toBe(false);
     }
-    const banners = (await simInvokes(page, "common", "getRandomVideo")).length;
+    // The for-you banners, not the children tab's certified one.
+    const forYouBanners = async () => (await simInvokes(page, "common", "getRandomVideo")).filter((entry) => !(entry.args as { params: string }).params.includes("needCertification")).length;
+    const banners = await forYouBanners();
     await page.locator("[data-bottom-item='2']").tap();
     await pressBack(page);
     await page.locator(forYou).waitFor();
-    await simWaitForInvoke(page, "common", "getRandomVideo", banners + 1);
+    await expect.poll(forYouBanners).toBeGreaterThan(banners);
 
     await pressBack(page);
     const dialog = page.getByText("Are you sure you want to quit the app?");

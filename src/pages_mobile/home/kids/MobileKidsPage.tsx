@@ -17,19 +17,13 @@ import { MobileKidsController } from "./MobileKidsController";
 export const MobileKidsPage = observer(function MobileKidsPage() {
   const controller = Registry.find(MobileKidsController);
   const pull = usePullToRefresh(() => controller.loadData());
-  // Only a scroll that the user drove asks for more when it comes to rest.
-  const userScrolling = useRef(false);
-  const onUserScroll = () => (userScrolling.current = true);
   const root = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     const element = root.current;
     if (!element) return;
-    const onScrollEnd = () => {
-      if (!userScrolling.current) return;
-      userScrolling.current = false;
-      controller.onUserScrollEnd();
-    };
+    // The page's scroll comes to rest (it scrolls only when the user drives it, or jumps to the top).
+    const onScrollEnd = () => controller.onUserScrollEnd();
     element.addEventListener("scrollend", onScrollEnd, { capture: true });
     return () => element.removeEventListener("scrollend", onScrollEnd, { capture: true });
   }, [controller]);
@@ -43,14 +37,11 @@ export const MobileKidsPage = observer(function MobileKidsPage() {
       <div
         ref={controller.pageScrollController.attach}
         data-page-scroll=""
-        onTouchStart={(event) => {
-          onUserScroll();
-          pull.onTouchStart(event);
-        }}
+        onTouchStart={pull.onTouchStart}
         onTouchMove={pull.onTouchMove}
         onTouchEnd={pull.onTouchEnd}
-        onWheel={onUserScroll}
-        style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain", scrollbarWidth: "none" }}
+        // Without anchoring: rows added under a page scrolled to its end must not scroll it along.
+        style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden", overscrollBehavior: "contain", overflowAnchor: "none", scrollbarWidth: "none" }}
       >
         {pull.distance > 0 && <div style={{ height: pull.distance, display: "flex", alignItems: "center", justifyContent: "center" }}>{Common.bottomLoading(true)}</div>}
         <div style={{ height: w(160) }} />
