@@ -17,24 +17,26 @@ const paramsOf = (entry: { args?: unknown }) => JSON.parse((entry.args as { para
 const gridPages = async (page: Page) => (await simInvokes(page, "common", "getKidsPopularList")).map((entry) => paramsOf(entry).page as number);
 const cardCount = (page: Page) => page.locator(`${kids} [data-kids-grid] [data-video-card]`).count();
 
-/** A finger swiping up across the tab and letting go; the page scrolls on and comes to rest. */
-async function swipeUp(page: Page): Promise<void> {
+/** A finger swiping across the tab from `fromY` to `toY` and letting go; the page scrolls on and comes to rest. */
+async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const x = 200;
-  const from = 600;
-  const to = 150;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 8 }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
 
-/** Swipes until the tab asks for one more grid page than before; the pages asked for then. */
+/** Swipes on until the tab asks for a further grid page; the pages asked for then. */
 async function scrollToNextPage(page: Page): Promise<number[]> {
   const before = (await gridPages(page)).length;
-  for (let i = 0; i < 40 && (await gridPages(page)).length === before; i++) await swipeUp(page);
+  for (let i = 0; i < 40 && (await gridPages(page)).length === before; i++) {
+    // Back a little, then on to the end: a page already at its end does not scroll again.
+    await swipe(page, 400, 500);
+    await swipe(page, 600, 150);
+  }
   const pages = await gridPages(page);
-  expect(pages.length).toBe(before + 1);
+  expect(pages.length).toBeGreaterThan(before);
   return pages;
 }
 
@@ -53,21 +55,18 @@ describe("phone children tab", () => {
     expect((await scrollToNextPage(page)).at(-1)).toBe(2);
     await expect.poll(() => cardCount(page)).toBe(18);
 
-    // On to the end of the catalogue's children's titles: the page after the last one is empty.
+    // On to the end of the catalogue's children's titles: the page after the last one is empty and
+    // steps the page back, so that the next scroll to the end asks for the same page again.
+    const further = (pages: number[]) => pages.slice(2);
     let pages = await gridPages(page);
-    let cards = await cardCount(page);
-    for (let i = 0; i < 20; i++) {
-      pages = await scrollToNextPage(page);
-      await page.waitForFunction(() => document.querySelector("[data-tab='kids'] [data-testid='bottom-loading']") === null);
-      const now = await cardCount(page);
-      if (now === cards) break;
-      cards = now;
-    }
+    for (let i = 0; i < 30 && new Set(further(pages)).size === further(pages).length; i++) pages = await scrollToNextPage(page);
     const emptyPage = pages.at(-1)!;
+    expect(further(pages).filter((asked) => asked === emptyPage).length).toBeGreaterThan(1);
+    await page.waitForFunction(() => document.querySelector("[data-tab='kids'] [data-testid='bottom-loading']") === null);
+    const cards = await cardCount(page);
     expect(cards).toBeGreaterThan(18);
     expect(emptyPage).toBe(Math.ceil(cards / 9) + 1);
-    // The empty page stepped back: the next scroll to the end asks for it again.
-    expect((await scrollToNextPage(page)).at(-1)).toBe(emptyPage);
+    expect(further(pages)).toEqual([...Array.from({ length: emptyPage - 1 }, (_, i) => i + 2), ...further(pages).slice(emptyPage - 1)]);
     expect(pageErrors(page)).toEqual([]);
   }, 120_000);
 
