@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simEmit, simInvokes, simLog, simWaitForInvoke } from "./support/browser";
+import { swipe } from "./support/touch";
 
 const forYou = "[data-home-tab='0'] [data-tab='for-you']";
 
@@ -12,19 +13,6 @@ async function openHome(): Promise<Page> {
 
 async function invokedMethods(page: Page): Promise<string[]> {
   return (await simLog(page)).filter((entry) => entry.dir === "app->host" && entry.type === "invoke" && entry.channel === "common").map((entry) => entry.method ?? "");
-}
-
-/** A finger moving across the screen in small steps. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The Android back key, as the host forwards it. */

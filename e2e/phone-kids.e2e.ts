@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { scrollUntilAsked } from "./support/touch";
 
 const kids = "[data-home-tab='2'] [data-tab='kids']";
 const topicPage = "[data-page='kids-topic']";
@@ -17,25 +18,10 @@ const paramsOf = (entry: { args?: unknown }) => JSON.parse((entry.args as { para
 const gridPages = async (page: Page) => (await simInvokes(page, "common", "getKidsPopularList")).map((entry) => paramsOf(entry).page as number);
 const cardCount = (page: Page) => page.locator(`${kids} [data-kids-grid] [data-video-card]`).count();
 
-/** A finger swiping across the tab from `fromY` to `toY` and letting go; the page scrolls on and comes to rest. */
-async function swipe(page: Page, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 200;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 8; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 8 }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Swipes on until the tab asks for a further grid page; the pages asked for then. */
+/** Scrolls the tab to its end until it asks for a further grid page; the pages asked for then. */
 async function scrollToNextPage(page: Page): Promise<number[]> {
   const before = (await gridPages(page)).length;
-  for (let i = 0; i < 40 && (await gridPages(page)).length === before; i++) {
-    // Back a little, then on to the end: a page already at its end does not scroll again.
-    await swipe(page, 400, 500);
-    await swipe(page, 600, 150);
-  }
-  const pages = await gridPages(page);
+  const pages = await scrollUntilAsked(page, 200, () => gridPages(page));
   expect(pages.length).toBeGreaterThan(before);
   return pages;
 }

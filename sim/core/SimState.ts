@@ -22,6 +22,8 @@ export interface SimNativeView {
   rect: { x: number; y: number; width: number; height: number } | null;
   mirror: boolean;
   circle: boolean;
+  /** Laid beneath the page (shown where the page leaves its box clear). */
+  below?: boolean;
 }
 
 /** The simulated device: plain JSON, so that tests can read it whole and presets can change any part. */

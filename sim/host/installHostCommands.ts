@@ -38,6 +38,11 @@ export function installHostCommands(sim: SimHost): void {
   on("openFeedback", () => void host.feedbackOpened++);
 
   on("getLiveLikeList", () => host.liveLikeList);
+  on("setLiveLikeList", (args) => {
+    const ids = paramsOf(args);
+    if (typeof ids !== "string") throw new SimError("invalidArgs", "params must be the ids joined by \",\"");
+    host.liveLikeList = ids;
+  });
   on("getLiveHistoryList", () => host.liveHistoryList);
   on("getTelegramUrl", () => host.telegramUrl);
   on("getMailAddress", () => host.mailAddress);

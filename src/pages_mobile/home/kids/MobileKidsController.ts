@@ -13,7 +13,7 @@ import { ScrollController } from "../../../framework/scroll/ScrollController";
 import { LocalDataUtil } from "../../../utils/LocalDataUtil";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../utils/ui/Common";
-import { isAtScrollEnd } from "./kidsLayout";
+import { isAtScrollEnd } from "../../../widget/scrollEnd";
 
 export const KIDS_PAGE_SIZE = 9;
 

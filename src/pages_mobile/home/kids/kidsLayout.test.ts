@@ -1,17 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
-import { isAtScrollEnd, kidsFacts } from "./kidsLayout";
-
-describe("the end of a scroll", () => {
-  it.each([
-    [1200, 1200, true],
-    [1199.4, 1200, true],
-    [1198.9, 1200, false],
-    [0, 0, true],
-  ])("offset %d of %d is at the end: %s", (offset, max, end) => {
-    expect(isAtScrollEnd(offset, max)).toBe(end);
-  });
-});
+import { kidsFacts } from "./kidsLayout";
 
 describe("the facts line of a children's title", () => {
   const video = (init: Partial<VideoDetailModel>) => new VideoDetailModel(init);

@@ -2,14 +2,6 @@ import type { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import { bannerFacts, type BannerFacts } from "../recommend/bannerLayout";
 
 /**
- * Whether a scroll stands at its end. Offsets are fractional on screens with a fractional pixel
- * ratio while the extent is whole, so the last pixel counts as the end.
- */
-export function isAtScrollEnd(offset: number, maxScrollExtent: number): boolean {
-  return offset >= maxScrollExtent - 1;
-}
-
-/**
  * The facts line of a children's title. The tab's banner falls back to "TV-PG" (series) or "PG"
  * without a certificate, as the for-you banners do; a topic's slides show none.
  */
