@@ -17,7 +17,7 @@ import { LiveSelectorSheet } from "./LiveSelectorSheet";
 import { MobileLiveController } from "./MobileLiveController";
 
 /** A tap on a button must not also reach the page, whose taps show or hide the full-screen controls. */
-export function tapOnly(action: () => void) {
+function tapOnly(action: () => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
     action();
