@@ -1,11 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { simDevServer } from "./sim/server/simDevServer";
+import { simDevServer } from "./sim/server/simDevServer.ts";
+import { requiredSettings } from "./build/requiredSettings.ts";
 
 // Modes: "development" (npm start) and "sim" (the browser tests' build) carry the simulated
 // host; "production" never does: VITE_SIM_HOST is unset there, so the import is dropped.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === "production" ? [] : [simDevServer()])],
+  plugins: [react(), requiredSettings(), ...(mode === "production" ? [] : [simDevServer()])],
   build: {
     outDir: mode === "sim" ? "dist-sim" : "dist",
     sourcemap: mode === "sim",

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, pageErrors, simEmit, simInvokes, simLog, simWaitForInvoke } from "./support/browser";
+import { openPhone, pageErrors, type OpenOptions, simEmit, simInvokes, simLog, simWaitForInvoke } from "./support/browser";
 import { swipe } from "./support/touch";
 
 const forYou = "[data-home-tab='0'] [data-tab='for-you']";
 
-async function openHome(): Promise<Page> {
-  const page = await openPhone();
+async function openHome(options: OpenOptions = {}): Promise<Page> {
+  const page = await openPhone(options);
   await page.locator(".app-mobile [data-route='/home'] [data-bottom-bar]").waitFor();
   return page;
 }
@@ -109,7 +109,8 @@ describe("phone home", () => {
   });
 
   it("switches the bottom tabs and goes from another tab back to the first, then to the exit confirmation", async () => {
-    const page = await openHome();
+    // A stored profile: without one the "my" tab opens the profile creation first.
+    const page = await openHome({ localStorage: { isLogin: "true" } });
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
     await page.locator("[data-bottom-item='1']").tap();
     // The banners stand still while another tab is shown.

@@ -86,3 +86,46 @@ describe("phone history", () => {
     expect(await simInvokes(page, "common", "removeRecord")).toHaveLength(records.length);
   });
 });
+
+describe("phone favourites", () => {
+  const PROFILE = { mlocale: "en-US", isLogin: "true", userName: "Brave Otter", userId: "lumora.42" };
+  // Stored oldest first, as the personal list appends; the page shows the newest first.
+  const stored = [
+    { videoId: 301, sourceType: 3, updatedAt: 1000, title: "Old series" },
+    { videoId: 201, sourceType: 2, updatedAt: 2000, title: "Old film" },
+    { videoId: 202, updatedAt: 3000, title: "Film without a kind" },
+    { videoId: 302, sourceType: 3, updatedAt: 4000, title: "New series" },
+    { videoId: 203, sourceType: 2, updatedAt: 5000, title: "New film" },
+  ];
+  const favourites = "[data-route='/myList'] [data-page='my-list'][data-list-type='favorite']";
+  const storedIds = (page: Page) =>
+    page.evaluate(() => (JSON.parse(localStorage.getItem("myVideoList") ?? "[]") as string[]).map((text) => (JSON.parse(JSON.parse(text)) as { videoId: number }).videoId));
+  const shown = (page: Page) => page.locator(`${favourites} [data-favourite]`).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-favourite"))));
+
+  it("splits series from the rest newest first, plays one, and deletes one in edit mode keeping the stored order", async () => {
+    const myVideoList = JSON.stringify(stored.map((entry) => JSON.stringify(JSON.stringify(entry))));
+    const page = await openPhone({ localStorage: { ...PROFILE, myVideoList } });
+    await page.locator("[data-bottom-item='3']").tap();
+    await page.locator("[data-testid=my-favorites]").tap();
+    await page.locator(`${favourites} [data-favourite='302']`).waitFor();
+    expect(await shown(page)).toEqual([302, 301]);
+    await page.locator(`${favourites} [role='tab']`).nth(1).tap();
+    await page.locator(`${favourites} [data-favourite='203']`).waitFor();
+    expect(await shown(page)).toEqual([203, 202, 201]);
+
+    await page.locator(`${favourites} [data-favourite='202']`).tap();
+    const [play] = await simWaitForInvoke(page, "common", "play_mobile");
+    expect(play.args).toMatchObject({ id: 202, sourceType: 2 });
+    await page.locator("[data-testid='sim-player-close']").tap();
+    await page.locator("#sim-player").waitFor({ state: "detached" });
+
+    await page.locator(`${favourites} [data-testid='app-bar-edit']`).tap();
+    await page.locator(`${favourites} [data-slide-row='open']`).first().waitFor();
+    await page.locator(`${favourites} [data-slide-row='open']`).nth(1).locator("[data-testid='slide-delete']").tap();
+    await page.waitForFunction((sel) => document.querySelector(`${sel} [data-favourite='202']`) === null, favourites);
+    expect(await shown(page)).toEqual([203, 201]);
+    expect(await storedIds(page)).toEqual([301, 201, 302, 203]);
+    await expect(page.locator(`${favourites} [data-testid='app-bar-edit']`).textContent()).resolves.toBe("Done");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, openTv, pageErrors, simLog, simState, simWaitForInvoke } from "./support/browser";
+import { loadEnv } from "vite";
+import { REQUIRED_SETTINGS } from "../build/requiredSettings";
+import { openPhone, openTv, pageErrors, simCallApp, simLog, simState, simWaitForInvoke } from "./support/browser";
 
 async function invokedMethods(page: Page): Promise<string[]> {
   return (await simLog(page)).filter((entry) => entry.dir === "app->host" && entry.type === "invoke").map((entry) => entry.method ?? "");
@@ -79,8 +83,57 @@ describe("start-up", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("records a first frame that the host reports while start-up still waits for the device id", async () => {
+    const silent = { silent: true };
+    const page = await openTv({ sim: { controls: { "common/getAndroidId": silent, "platform/firebase.crashlytics.setUserId": silent } } });
+    await simWaitForInvoke(page, "common", "getAndroidId");
+    await simCallApp(page, "reportEvent", { name: "first_screen_time", parameters: { video_id: "7", imdb_id: "tt0000007", duration: "1200,1240" } });
+    await page.waitForFunction(() => window.__sim!.state.firebase.firestore.some((write) => write.collection === "play"), null, { timeout: 30_000 });
+    const { device, firebase } = await simState(page);
+    expect(firebase.firestore.find((write) => write.collection === "play")?.data).toMatchObject({ videoId: "7", firstFrame: "1200", userId: device.buildId });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows an error screen in the production build without a host", async () => {
     const page = await openTv({ build: "prod" });
     await expect(page.locator("[role='alert']").textContent({ timeout: 10_000 })).resolves.toContain("host application");
+  });
+
+  it("starts Firebase with the committed production options, and carries them and the pairing key in the bundle", async () => {
+    // A host of the test's own: "tv" for "getFlavorName", null for everything else.
+    const page = await openTv({
+      build: "prod",
+      initScript: () => {
+        const sent: { method: string; args: unknown }[] = [];
+        (window as unknown as { sent: typeof sent }).sent = sent;
+        const host = {
+          onmessage: null as ((event: { data: unknown }) => void) | null,
+          postMessage(text: string) {
+            const message = JSON.parse(text);
+            if (message.type !== "invoke") return;
+            sent.push(message);
+            const result = message.method === "getFlavorName" ? "tv" : null;
+            setTimeout(() => host.onmessage?.({ data: JSON.stringify({ type: "reply", id: message.id, result }) }));
+          },
+        };
+        window.LumoraHost = host;
+      },
+    });
+    const production = loadEnv("production", process.cwd(), "VITE_");
+    await page.waitForFunction(() => (window as unknown as { sent: { method: string }[] }).sent.some((m) => m.method === "firebase.initializeApp"));
+    const init = await page.evaluate(() => (window as unknown as { sent: { method: string; args: unknown }[] }).sent.find((m) => m.method === "firebase.initializeApp")!.args);
+    expect(init).toEqual({
+      apiKey: production.VITE_FIREBASE_TV_API_KEY,
+      appId: production.VITE_FIREBASE_TV_APP_ID,
+      messagingSenderId: production.VITE_FIREBASE_TV_MESSAGING_SENDER_ID,
+      projectId: production.VITE_FIREBASE_TV_PROJECT_ID,
+      storageBucket: production.VITE_FIREBASE_TV_STORAGE_BUCKET,
+    });
+    const assets = join(inject("prodDir"), "assets");
+    const bundle = readdirSync(assets)
+      .filter((name) => name.endsWith(".js"))
+      .map((name) => readFileSync(join(assets, name), "utf8"))
+      .join("\n");
+    for (const name of REQUIRED_SETTINGS) expect(bundle.includes(production[name]), name).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/catalogue/SampleCatalogue";
-import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
+import { stillFor, textEnds } from "./support/layout";
 
 // The television detail screen, opened the way the host opens it from a home-screen programme
 // ("setProgram"), and driven with the remote's keys.
@@ -23,8 +24,8 @@ function withRecords(...records: ReturnType<typeof record>[]): SimPreset {
 }
 
 /** The television home once its start-up is through, then the detail screen of `title`. */
-async function openDetail(title: SampleTitle, preset: SimPreset): Promise<Page> {
-  const page = await openTv({ sim: preset });
+async function openDetail(title: SampleTitle, preset: SimPreset, options: OpenOptions = {}): Promise<Page> {
+  const page = await openTv({ sim: preset, ...options });
   await simWaitForInvoke(page, "common", "getCategoryList");
   await simCallApp(page, "setProgram", { videoId: title.id, sourceType: title.sourceType });
   await page.getByTestId("detail-title").filter({ hasText: title.title }).waitFor();
@@ -185,6 +186,54 @@ describe("the television detail screen", () => {
     expect(await simInvokes(page, "common", "preparePlayData")).toHaveLength(1);
 
     await backCloses(page);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("tells the viewer there is no video source when the chosen source has no address, and plays nothing", async () => {
+    const noAddress = JSON.stringify({ code: "0000", data: { list: [{ videoSource: `${source(film.id)}?other`, isDefault: 0 }, { isDefault: 1 }] }, msg: "" });
+    const page = await openDetail(film, { controls: { "common/getVideoSource": { result: noAddress } } });
+    await selected(page, "play-button").waitFor();
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await page.keyboard.press("Enter");
+    await page.getByRole("status").filter({ hasText: "No video source" }).waitFor();
+    expect(await simInvokes(page, "common", "play")).toEqual([]);
+    // The screen stays usable: the focus moves on and Back closes it.
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedButton(page)).toBe("my-list-button");
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+  });
+
+  it("keeps the title and the whole picture of a film in view when Down goes to the similar row", async () => {
+    const page = await openDetail(film, {});
+    const firstSimilarCard = page.locator("[data-route='/player'] [data-video-card='0']");
+    await firstSimilarCard.waitFor();
+    await selected(page, "play-button").waitFor();
+    await expect.poll(() => focusedButton(page)).toBe("play-button");
+    await page.keyboard.press("ArrowDown");
+    await firstSimilarCard.locator("[data-highlighted]").waitFor();
+    await stillFor(page);
+    await stillFor(page, "[data-testid=detail-title]");
+    const title = (await page.getByTestId("detail-title").boundingBox())!;
+    const preview = (await page.getByTestId("detail-preview").boundingBox())!;
+    const card = (await firstSimilarCard.boundingBox())!;
+    expect(title.y).toBeGreaterThanOrEqual(0);
+    expect(preview.y).toBeGreaterThanOrEqual(0);
+    expect(card.y + card.height).toBeLessThanOrEqual(1080);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("under Arabic, reads the catalogue's description and the uploader's masked name left to right", async () => {
+    const page = await openDetail(film, {}, { localStorage: { mlocale: "ar" } });
+    const description = await textEnds(page.getByTestId("detail-description"));
+    expect(description.text).toBe(film.description);
+    expect(description.text.endsWith(".")).toBe(true);
+    expect(description.lastLeft).toBeGreaterThan(description.firstLeft);
+    // Lines keep to the mirrored layout's start, the right edge of the panel.
+    expect(description.box.right - description.lastLeft).toBeLessThan(20);
+    const uploader = await textEnds(page.getByTestId("uploader-name"));
+    expect(uploader.text).toMatch(/^\d+\*+\d+$/);
+    expect(uploader.lastLeft).toBeGreaterThan(uploader.firstLeft);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
+import { openTv, pageErrors, simControl, simEmit, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
 
 // The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
 
@@ -268,6 +268,56 @@ describe("the television home", () => {
     await page.keyboard.press("Escape");
     await overlay.waitFor({ state: "detached" });
     expect(await page.locator(`${home} [data-blurred]`).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows the about page's versions below the wordmark of the splash picture behind them", async () => {
+    const page = await openHome();
+    await openSettings(page);
+    await focusedCard(page, 0);
+    for (let index = 1; index <= 3; index++) {
+      await page.keyboard.press("ArrowRight");
+      await focusedCard(page, index);
+    }
+    await page.keyboard.press("Enter");
+    const about = page.getByTestId("about-page");
+    const version = about.getByText("Database Version 20240601", { exact: true });
+    await version.waitFor();
+    // The lowest row of the picture's white artwork; it covers this 1920 by 1080 screen one to one.
+    const artworkBottom = await about.evaluate(async (element) => {
+      const picture = new Image();
+      picture.src = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)![1];
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = 1920;
+      canvas.height = 1080;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0, 1920, 1080);
+      const pixels = context.getImageData(0, 0, 1920, 1080).data;
+      let bottom = -1;
+      for (let y = 0; y < 1080; y++) {
+        for (let x = 0; x < 1920; x++) {
+          const i = (y * 1920 + x) * 4;
+          if (pixels[i] > 200 && pixels[i + 1] > 200 && pixels[i + 2] > 200) {
+            bottom = y;
+            break;
+          }
+        }
+      }
+      return bottom;
+    });
+    expect(artworkBottom).toBeGreaterThan(0);
+    const line = (await version.boundingBox())!;
+    expect(line.y).toBeGreaterThan(artworkBottom + 20);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows the download animation, drawn as SVG, in the bar while the catalogue data updates", async () => {
+    const page = await openHome({ sim: { state: { catalogue: { data: { update: true, newVersion: "20240701" } } } } });
+    await simWaitForInvoke(page, "common", "updateDataVersion");
+    await simEmit(page, "com.lumora/updateDataVersion", 37);
+    await page.locator(`${home} [data-testid=update-animation] svg`).waitFor();
+    await page.getByTestId("update-bar").getByText("37%", { exact: false }).waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
 

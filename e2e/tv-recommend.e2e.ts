@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+import { stillFor, textEnds } from "./support/layout";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
 // back, the recent row after a playback, and the host's "autoPlay".
 
 const catalogue = SampleCatalogue.instance;
-const tab = ".app-tv [data-route='/home'] [data-route='/recommend']";
+const home = ".app-tv [data-route='/home']";
+const tab = `${home} [data-route='/recommend']`;
 const WIDTH = 1920;
 const HEIGHT = 1080;
 
@@ -64,25 +66,7 @@ async function waitFocus(page: Page, where: string, index: number): Promise<Focu
 }
 
 /** Waits until the focused element has kept its place for a few frames: the row's and the page's scrolls are over. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __lastBox?: string; __sameFrames?: number };
-    w.__lastBox = "";
-    w.__sameFrames = 0;
-  });
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __lastBox?: string; __sameFrames?: number };
-      const rect = document.activeElement?.getBoundingClientRect();
-      const box = rect ? `${rect.x},${rect.y}` : "none";
-      w.__sameFrames = box === w.__lastBox ? (w.__sameFrames ?? 0) + 1 : 0;
-      w.__lastBox = box;
-      return w.__sameFrames >= 5;
-    },
-    undefined,
-    { polling: "raf" },
-  );
-}
+const settled = (page: Page) => stillFor(page);
 
 /** Waits until the detail screen's play button holds the focus. */
 async function detailPlayFocused(page: Page): Promise<void> {
@@ -258,6 +242,55 @@ describe("the For-you tab", () => {
     await litButton(page, "Channel");
     await page.keyboard.press("ArrowUp");
     await litButton(page, "Play");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps the tab bar legible over the banner scrolled beneath it", async () => {
+    const page = await openForYou();
+    await page.keyboard.press("ArrowDown");
+    await litButton(page, "Play");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+    const bar = (await page.locator(`${home} [role=tablist]`).boundingBox())!;
+    // The banner's texts now pass under the bar ...
+    const under = await page.locator(`${tab} [data-testid^=banner-]`).evaluateAll(
+      (texts, [top, bottom]) => texts.filter((text) => text.getBoundingClientRect().bottom > top && text.getBoundingClientRect().top < bottom).length,
+      [bar.y, bar.y + bar.height],
+    );
+    expect(under).toBeGreaterThan(0);
+    // ... behind a strip as high as the whole bar, at its full darkness and blur.
+    const strip = page.locator(`${home} [data-testid=home-bar-strip]`);
+    await expect.poll(() => strip.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).backdropFilter])).toEqual(["rgba(20, 20, 20, 0.6)", "blur(4px)"]);
+    const box = (await strip.boundingBox())!;
+    expect(box.y).toBeLessThanOrEqual(bar.y - 10);
+    expect(box.y + box.height).toBeGreaterThanOrEqual(bar.y + bar.height + 10);
+
+    // Back at the top, the strip is gone.
+    await page.keyboard.press("ArrowUp");
+    await litButton(page, "Play");
+    await strip.waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("under Arabic, reads the catalogue's English texts left to right in the mirrored banner, and gives the Log-in label room", async () => {
+    const page = await openTv({ localStorage: { mlocale: "ar" } });
+    const description = page.locator(`${tab} [data-testid=banner-description]`);
+    await description.waitFor();
+    await tabBarFocused(page);
+    const ends = await textEnds(description);
+    expect(ends.text).toMatch(/^[A-Z].*\.$/);
+    // The full stop ends the sentence on its right, and the line sits against the layout's start, the right edge.
+    expect(ends.lastLeft).toBeGreaterThan(ends.firstLeft);
+    expect(ends.box.right).toBeCloseTo(WIDTH - 96, 0);
+    expect(ends.box.right - ends.lastLeft).toBeLessThan(20);
+    const title = await textEnds(page.locator(`${tab} [data-testid=banner-title]`));
+    expect(title.lastLeft).toBeGreaterThan(title.firstLeft);
+
+    const login = (await page.getByTestId("login-box").boundingBox())!;
+    const label = (await page.getByTestId("login-box").locator("span").boundingBox())!;
+    expect(await page.getByTestId("login-box").textContent()).toBe("تسجيل الدخول");
+    expect(label.x - login.x).toBeGreaterThanOrEqual(16);
+    expect(login.x + login.width - (label.x + label.width)).toBeGreaterThanOrEqual(16);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -11,7 +11,8 @@ async function refused(file: string, specifier: string): Promise<boolean> {
   return result.messages.some((message) => message.ruleId === "no-restricted-imports");
 }
 
-describe("the direction of imports between the layers", () => {
+// The first lint loads the configuration and its plugins, which takes seconds on a loaded machine.
+describe("the direction of imports between the layers", { timeout: 60_000 }, () => {
   it.each<[string, string, boolean]>([
     ["src/utils/Example.ts", "../widget/dialog/Dialogs", true],
     ["src/utils/ui/Example.ts", "../../routes/AppPages", true],

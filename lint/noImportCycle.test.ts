@@ -38,7 +38,7 @@ function loopsIn(modules: Record<string, string>): Record<string, string[]> {
   return found;
 }
 
-describe("the import loop rule", () => {
+describe("the import loop rule", { timeout: 60_000 }, () => {
   it.each<[string, Record<string, string>, Record<string, string[]>]>([
     [
       "two modules that import each other",

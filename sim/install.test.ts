@@ -41,9 +41,11 @@ describe("installSimHost", () => {
     await expect(transport.invoke("common", "getMacAddress")).resolves.toBe("");
   });
 
-  it("F2 shows and hides the panel", () => {
+  it("F2 shows and hides the panel; F4 (the focus outline) leaves it alone", () => {
     installSimHost();
     const panel = document.querySelector<HTMLElement>("[data-sim-panel]")!;
+    expect(panel.style.display).toBe("none");
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "F4" }));
     expect(panel.style.display).toBe("none");
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "F2" }));
     expect(panel.style.display).toBe("flex");

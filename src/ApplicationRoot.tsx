@@ -3,11 +3,12 @@ import { observer } from "mobx-react-lite";
 import type { Bindings, RouteDef } from "./framework/navigator/Navigator";
 import { Navigator } from "./framework/navigator/Navigator";
 import { NavigatorView } from "./framework/navigator/NavigatorView";
+import { ErrorBoundary } from "./framework/navigator/ErrorBoundary";
 import { Keys } from "./framework/keys/Keys";
 import { FocusRoot } from "./framework/focus/FocusBinding";
 import { KeyLabel, type KeyEvent, type KeyResult } from "./framework/keys/KeyEvent";
 import { Scale } from "./framework/scale/Scale";
-import { AppTranslation } from "./translations/AppTranslation";
+import { AppTranslation, tr } from "./translations/AppTranslation";
 import { applyTheme } from "./theme/app_theme";
 import { LoadingOverlayHost } from "./widget/LoadingOverlayHost";
 import { ToastHost } from "./widget/toast/ToastHost";
@@ -32,6 +33,15 @@ function backToDialog(event: KeyEvent): KeyResult {
   return Navigator.instance.topRoute?.onBack ? backAsPop(event) : "ignored";
 }
 
+/** In place of a page that failed to render; Back closes it as it would the page. */
+function PageError() {
+  return (
+    <div className="page-error" role="alert">
+      {tr("get_failed")}
+    </div>
+  );
+}
+
 /**
  * What both interfaces share: screen adaptation, the dark theme, the route stack with its
  * initial binding, the display direction of the current locale and the loading overlay.
@@ -45,6 +55,7 @@ export const ApplicationRoot = observer(function ApplicationRoot(props: Applicat
       defaultTransition,
       defaultDurationMs,
       home: { name: "/", page: home.page, binding: home.binding },
+      errorPage: PageError,
     });
   });
 
@@ -70,11 +81,17 @@ export const ApplicationRoot = observer(function ApplicationRoot(props: Applicat
 
   return (
     <div className={`app-root app-${props.interfaceName}`} dir={direction}>
-      <FocusRoot keys={Keys.instance}>
-        <NavigatorView />
-      </FocusRoot>
-      <LoadingOverlayHost />
-      <ToastHost />
+      <ErrorBoundary where="the route stack" fallback={<PageError />}>
+        <FocusRoot keys={Keys.instance}>
+          <NavigatorView />
+        </FocusRoot>
+      </ErrorBoundary>
+      <ErrorBoundary where="the loading overlay" fallback={null}>
+        <LoadingOverlayHost />
+      </ErrorBoundary>
+      <ErrorBoundary where="the toasts" fallback={null}>
+        <ToastHost />
+      </ErrorBoundary>
     </div>
   );
 });

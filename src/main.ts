@@ -1,6 +1,7 @@
 import { createElement } from "react";
 import { createRoot, type ErrorInfo } from "react-dom/client";
 import { Api } from "./data/apis/Api";
+import { FireStoreUtils } from "./data/firebase/FireStoreUtils";
 import { DefaultFirebaseOptions } from "./firebase_options";
 import { Frame } from "./framework/frame/Frame";
 import { Keys } from "./framework/keys/Keys";
@@ -39,7 +40,8 @@ function installFrameworkErrorHook(): void {
   Frame.setErrorHandler((error, context) => void Crashlytics.recordError(error, { reason: context }));
 }
 
-function reportFrameworkError(error: unknown, info: ErrorInfo): void {
+/** Render errors outside every boundary; those inside one are reported by the boundary. */
+function reportUncaughtRenderError(error: unknown, info: ErrorInfo): void {
   void Crashlytics.recordError(error, { reason: `framework error${info.componentStack ?? ""}` });
 }
 
@@ -69,7 +71,9 @@ async function main(): Promise<void> {
   installFrameworkErrorHook();
   installCommonViews();
   const asked = channelName();
-  // Subscribed before the first frame, so that no host call or reply is missed.
+  // Subscribed before the first frame, so that no host call or reply is missed; the host's calls
+  // write to Firestore, which is therefore bound first.
+  FireStoreUtils.instance.init();
   HostCallHandler.instance.receiveHandler();
   Api.instance.initListener();
   Keys.instance.attachHost(transport);
@@ -83,7 +87,7 @@ async function main(): Promise<void> {
   await Firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(channel));
   void AppConfig.initConfig();
 
-  const root = createRoot(container, { onCaughtError: reportFrameworkError, onUncaughtError: reportFrameworkError });
+  const root = createRoot(container, { onUncaughtError: reportUncaughtRenderError });
   if (channel === "mobile") {
     await SystemUi.setStyle({ navigationBarColor: 0xff000000 });
     void SystemUi.setMode("edgeToEdge");

@@ -42,7 +42,6 @@ function urlOf(server: PreviewServer): string {
 
 /** Builds both bundles, serves each on a free port and hands their addresses to the tests. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= "true";
   // One after the other: both builds write into the same Vite cache.
   const sim = await buildAndServe("sim");
   const prod = await buildAndServe("production");

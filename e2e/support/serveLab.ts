@@ -24,7 +24,9 @@ export async function serveLab(lab: string, mode: "production" | "sim"): Promise
     plugins: mode === "sim" ? [react(), simDevServer()] : [react()],
     base: "/",
     mode,
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, `e2e/${lab}/index.html`) } },
+    // A lab page is a test fixture, never shipped: the size of its chunks (React's development
+    // build with the simulated host in "sim") concerns no one.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: join(root, `e2e/${lab}/index.html`) } },
   };
   // Vitest runs with NODE_ENV "test", which would bundle React's development build.
   const nodeEnv = process.env.NODE_ENV;

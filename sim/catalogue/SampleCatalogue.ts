@@ -1,5 +1,5 @@
-import { SeededRandom } from "./SeededRandom";
-import { pictureUrl } from "./pictures";
+import { SeededRandom } from "./SeededRandom.ts";
+import { pictureUrl } from "./pictures.ts";
 
 export interface SampleEpisode {
   id: number;

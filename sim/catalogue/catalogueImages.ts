@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { PICTURE_PREFIX, isPictureKind, renderPicture } from "./pictures";
-import { SampleCatalogue } from "./SampleCatalogue";
+import { PICTURE_PREFIX, isPictureKind, renderPicture } from "./pictures.ts";
+import { SampleCatalogue } from "./SampleCatalogue.ts";
 
 const picturePath = /^\/__sim\/img\/([a-z]+)\/(\d{1,9})\.svg$/;
 

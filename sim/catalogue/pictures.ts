@@ -25,6 +25,12 @@ export function pictureUrl(kind: PictureKind, id: number): string {
   return `${PICTURE_PREFIX}${kind}/${id}.svg`;
 }
 
+/** The address of a catalogue picture stored by its path ("topic/3.svg"); null for any other text. */
+export function picturePathUrl(path: string): string | null {
+  const match = /^([a-z]+)\/(\d+)\.svg$/.exec(path);
+  return match && isPictureKind(match[1]) ? pictureUrl(match[1], Number(match[2])) : null;
+}
+
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }

@@ -2,13 +2,7 @@ import type { SimHost } from "../core/SimHost";
 import { SimError } from "../core/SimError";
 import { argField, argMap, paramsOf } from "../core/simArgs";
 import { catalogueState } from "../catalogue/CatalogueState";
-import { isPictureKind, pictureUrl } from "../catalogue/pictures";
-
-/** The served address of a catalogue picture named as the catalogue stores it ("topic/3.svg"). */
-function catalogueFileUrl(fileUrl: string): string | null {
-  const match = /^([a-z]+)\/(\d+)\.svg$/.exec(fileUrl);
-  return match && isPictureKind(match[1]) ? pictureUrl(match[1], Number(match[2])) : null;
-}
+import { picturePathUrl } from "../catalogue/pictures";
 
 /** Answers the host commands of channel "common" that are not catalogue requests. */
 export function installHostCommands(sim: SimHost): void {
@@ -38,12 +32,20 @@ export function installHostCommands(sim: SimHost): void {
   on("openFeedback", () => void host.feedbackOpened++);
 
   on("getLiveLikeList", () => host.liveLikeList);
-  on("setLiveLikeList", (args) => {
-    const ids = paramsOf(args);
-    if (typeof ids !== "string") throw new SimError("invalidArgs", "params must be the ids joined by \",\"");
-    host.liveLikeList = ids;
-  });
   on("getLiveHistoryList", () => host.liveHistoryList);
+  const idList = (args: unknown): string => {
+    const ids = paramsOf(args);
+    if (typeof ids !== "string") throw new SimError("invalidArgs", "params must be a comma-separated text");
+    return ids;
+  };
+  on("setLiveLikeList", (args) => void (host.liveLikeList = idList(args)));
+  on("setLiveHistoryList", (args) => void (host.liveHistoryList = idList(args)));
+  on("removeRecord", (args) => {
+    const id = paramsOf(args);
+    if (typeof id !== "number" || !Number.isInteger(id)) throw new SimError("invalidArgs", "params must be a record id");
+    const records = catalogueState(sim);
+    records.records = records.records.filter((record) => record.id !== id);
+  });
   on("getTelegramUrl", () => host.telegramUrl);
   on("getMailAddress", () => host.mailAddress);
   on("getAppWebUrl", () => host.appWebUrl);
@@ -64,12 +66,6 @@ export function installHostCommands(sim: SimHost): void {
     const fileUrl = argField<string>(args, "fileUrl", "string");
     const delayMs = host.downloadUrlDelays[fileUrl] ?? 0;
     if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? catalogueFileUrl(fileUrl) ?? fileUrl });
-  });
-  on("removeRecord", (args) => {
-    const id = paramsOf(args);
-    if (typeof id !== "number") throw new SimError("invalidArgs", "params must be a record id");
-    const catalogue = catalogueState(sim);
-    catalogue.records = catalogue.records.filter((record) => record.id !== id);
+    return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? picturePathUrl(fileUrl) ?? fileUrl });
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimHost } from "../core/SimHost";
 import { createSimState } from "../core/SimState";
 import { catalogueState } from "../catalogue";
@@ -63,6 +63,23 @@ describe("the stand-in player", () => {
     expect(layerText()).toBeNull();
     document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true }));
     expect(reached).toBe(1);
+  });
+
+  it("stops its clock and gives the keys back once a page has taken its layer away", async () => {
+    // only the player's clock: the bridge's own timers run as usual
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      await app.invoke("common", "play", { url: "u", seekAtStart: 0, id: 10001, paramsIp: "" });
+      document.body.innerHTML = "";
+      vi.advanceTimersByTime(1000);
+      expect(vi.getTimerCount()).toBe(0);
+      let reached = 0;
+      document.addEventListener("keydown", () => reached++);
+      document.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true }));
+      expect(reached).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives the embedded live view its address", async () => {

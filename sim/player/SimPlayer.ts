@@ -187,6 +187,16 @@ class SimPlayerLayer {
 
   private static start(sim: SimHost): void {
     SimPlayerLayer.ticker = setInterval(() => {
+      // A document that is gone (a test's ended), or a page that took the layer away, ends the ticker too.
+      if (typeof document === "undefined") {
+        clearInterval(SimPlayerLayer.ticker!);
+        SimPlayerLayer.ticker = null;
+        return;
+      }
+      if (!document.getElementById(LAYER_ID)) {
+        SimPlayerLayer.stop();
+        return;
+      }
       const node = document.querySelector(`#${LAYER_ID} [data-testid="sim-player-position"]`);
       const playing = playerState(sim).current;
       if (node && playing) node.textContent = formatMs(playerPosition(playing));

@@ -1,10 +1,10 @@
 import type { IncomingMessage, Server as HttpServer, ServerResponse } from "node:http";
 import type { Http2SecureServer } from "node:http2";
 import type { Plugin, PreviewServer, ViteDevServer } from "vite";
-import { catalogueImages } from "../catalogue/catalogueImages";
-import { AvatarStandIn } from "./avatarStandIn";
-import { IpLookupStandIn } from "./ipLookupStandIn";
-import { attachTcpRelay } from "./tcpRelay";
+import { catalogueImages } from "../catalogue/catalogueImages.ts";
+import { AvatarStandIn } from "./avatarStandIn.ts";
+import { IpLookupStandIn } from "./ipLookupStandIn.ts";
+import { attachTcpRelay } from "./tcpRelay.ts";
 
 export type SimMiddleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void;
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Paths } from "../platform/Paths";
-import { AvatarUtils } from "./AvatarUtils";
+import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
+import { AVATAR_DOWNLOAD_TIMEOUT_MS, AvatarUtils } from "./AvatarUtils";
 import { type Answers, fakeHost } from "../platform/testing/fakeHost.testing";
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><rect/></svg>';
@@ -22,8 +23,8 @@ function device(files: Map<string, string>, extra: Answers = {}) {
   });
 }
 
-function serve(answer: (url: string) => Response | Promise<Response>) {
-  const fetchMock = vi.fn((url: string) => Promise.resolve(answer(url)));
+function serve(answer: (url: string, init?: RequestInit) => Response | Promise<Response>) {
+  const fetchMock = vi.fn((url: string, init?: RequestInit) => Promise.resolve(answer(url, init)));
   vi.stubGlobal("fetch", fetchMock);
   return fetchMock;
 }
@@ -130,5 +131,21 @@ describe("AvatarUtils.handleCreateUser", () => {
     expect(list).toHaveLength(9);
     expect(list[6]).toBe("/docs/image/avatar.svg");
     expect(list[7]).toBe("/docs/image/random_avatar_6.svg");
+  });
+
+  it("ends with addresses when the service and the host never answer", async () => {
+    vi.useFakeTimers();
+    try {
+      device(new Map(), { getAndroidId: () => new Promise(() => {}) });
+      // A request that ends only when it is cancelled.
+      serve((_url, init) => new Promise((_resolve, reject) => init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")))));
+      let list: string[] | null = null;
+      void AvatarUtils.handleCreateUser().then((value) => (list = value));
+      await vi.advanceTimersByTimeAsync(8 * AVATAR_DOWNLOAD_TIMEOUT_MS + hostReplyTimeoutMs);
+      expect(list).toHaveLength(17);
+      expect(list!.every((entry) => query(entry).get("seed") !== null)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

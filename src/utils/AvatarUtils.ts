@@ -11,6 +11,8 @@ const PALETTE = [
 const GREY = "727272";
 const SEED_CHARS = "AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890";
 const RANDOM_AVATARS = 8;
+/** How long one picture may take; profile creation waits for its pictures one after another. */
+export const AVATAR_DOWNLOAD_TIMEOUT_MS = 10_000;
 /** Where the device's own avatar stands in the profile-creation list. */
 const OWN_AVATAR_INDEX = 6;
 
@@ -38,16 +40,20 @@ function isWholeSvg(body: string): boolean {
 
 /**
  * Downloads a picture into `path`; true only when the service answered 200 with a whole SVG
- * that was written. A failed write leaves no file behind.
+ * within the time limit and it was written. A failed write leaves no file behind.
  */
 async function download(url: string, path: string): Promise<boolean> {
   let body: string;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), AVATAR_DOWNLOAD_TIMEOUT_MS);
   try {
-    const response = await fetch(url);
+    const response = await fetch(url, { signal: abort.signal });
     if (response.status !== 200) return false;
     body = await response.text();
   } catch {
     return false;
+  } finally {
+    clearTimeout(timer);
   }
   if (!isWholeSvg(body)) return false;
   try {

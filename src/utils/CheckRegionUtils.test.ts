@@ -6,7 +6,7 @@ import { Common } from "./ui/Common";
 import { ApiService } from "../data/apis/ApiService";
 import { AppTranslation } from "../translations/AppTranslation";
 import { SpUtils } from "./SpUtils";
-import { CheckRegionUtils, parseTrace, type LocationResult } from "./CheckRegionUtils";
+import { CheckRegionUtils, locationOf, parseTrace, type LocationResult } from "./CheckRegionUtils";
 import { fakeHost, flush } from "../platform/testing/fakeHost.testing";
 
 const standIn = new IpLookupStandIn();
@@ -66,6 +66,14 @@ describe("lookup chain against the stand-ins", () => {
     ["every lookup fails", { ipapi: { mode: "fail" }, myip: { mode: "fail" }, cloudflare: { mode: "fail" } }, null, ["ipapi", "myip", "cloudflare"]],
     ["the first is reset once and repeated", { ipapi: { mode: "reset", times: 1, countryCode: "MX" } }, { countryCode: "US", ip: "203.0.113.7" }, ["ipapi", "ipapi"]],
     ["a body that is not JSON", { ipapi: { mode: "answer", body: "<html>" }, myip: { mode: "answer", countryCode: "ES" } }, { countryCode: "ES", ip: "203.0.113.7" }, ["ipapi", "myip"]],
+    ["an empty country code", { ipapi: { mode: "answer", countryCode: "" }, myip: { mode: "answer", countryCode: "ES" } }, { countryCode: "ES", ip: "203.0.113.7" }, ["ipapi", "myip"]],
+    [
+      "an address that is not an address",
+      { ipapi: { mode: "answer", ip: "1.2.3.4/../x" }, myip: { mode: "answer", ip: "<b>" }, cloudflare: { mode: "answer", countryCode: "br", ip: "2001:db8::5" } },
+      { countryCode: "BR", ip: "2001:db8::5" },
+      ["ipapi", "myip", "cloudflare"],
+    ],
+    ["a trace without a country", { ipapi: { mode: "fail" }, myip: { mode: "fail" }, cloudflare: { mode: "answer", countryCode: "" } }, null, ["ipapi", "myip", "cloudflare"]],
   ])("%s", async (_, controls, expected, served) => {
     for (const [service, control] of Object.entries(controls)) standIn.control(service as IpServiceName, control);
     await expect(regionCheck().getIpApi()).resolves.toEqual(expected);
@@ -104,6 +112,23 @@ describe("lookup chain against the stand-ins", () => {
   });
 });
 
+describe("lookup answers", () => {
+  it.each<[unknown, unknown, LocationResult | null]>([
+    ["ca", " 198.51.100.1 ", { countryCode: "CA", ip: "198.51.100.1" }],
+    ["DE", "::ffff:192.0.2.1", { countryCode: "DE", ip: "::ffff:192.0.2.1" }],
+    ["", "198.51.100.1", null],
+    ["USA", "198.51.100.1", null],
+    [null, "198.51.100.1", null],
+    ["CA", "256.1.1.1", null],
+    ["CA", "example.com", null],
+    ["CA", "1.2.3.4\nX-Evil: 1", null],
+    ["CA", "::g", null],
+    ["CA", 19851001, null],
+  ])("reads %j and %j as %j", (countryCode, ip, expected) => {
+    expect(locationOf(countryCode, ip)).toEqual(expected);
+  });
+});
+
 describe("trace answer", () => {
   it("keeps lines of exactly two parts, the later one winning", () => {
     expect(Object.fromEntries(parseTrace("ip=203.0.113.5\nloc=BR\nh=x=y\nloc=AR\nnonsense"))).toEqual({ ip: "203.0.113.5", loc: "AR" });
@@ -120,6 +145,10 @@ describe("served countries", () => {
     ["served", '["US","CA"]', ca, [], "198.51.100.9"],
     ["not served", '["US","CA"]', { countryCode: "FR", ip: "1" }, ["notSupport"], null],
     ["no location", '["US","CA"]', null, [], null],
+    ["a code that is only part of a served one", '["USA","CAN"]', ca, ["notSupport"], null],
+    ["served in small letters", '["us","ca"]', ca, [], "198.51.100.9"],
+    ["a list that is not JSON", "US,CA", ca, ["error"], null],
+    ["a list of other things", '[1,{"code":"CA"}]', ca, ["error"], null],
   ])("%s", async (_, served, location, shown, ip) => {
     vi.spyOn(ApiService.instance, "getCountryCode").mockResolvedValue(served);
     await regionCheck().checkCountryCode(location);

@@ -39,13 +39,36 @@ function record(value: unknown): Record<string, unknown> | null {
   return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
+const IPV4 = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+/** Whether a text is an IPv4 or IPv6 address literal, and nothing else. */
+export function isIpLiteral(value: string): boolean {
+  if (IPV4.test(value)) return true;
+  if (!/^[0-9A-Fa-f:.]+$/.test(value) || !value.includes(":")) return false;
+  try {
+    return new URL(`http://[${value}]/`).hostname.length > 2;
+  } catch {
+    return false;
+  }
 }
 
-function text(value: unknown, what: string): string {
-  if (typeof value !== "string") throw new TypeError(`${what} is not a text`);
-  return value;
+/**
+ * A lookup's answer as a location: a two-letter country code (in capitals) and an address
+ * literal; null for anything else, which counts as a failed lookup.
+ */
+export function locationOf(countryCode: unknown, ip: unknown): LocationResult | null {
+  if (typeof countryCode !== "string" || typeof ip !== "string") return null;
+  const code = countryCode.trim();
+  const address = ip.trim();
+  if (!/^[A-Za-z]{2}$/.test(code) || !isIpLiteral(address)) return null;
+  return { countryCode: code.toUpperCase(), ip: address };
+}
+
+/** The served countries: a JSON list of texts, in capitals. Throws for anything else. */
+function servedCountries(served: string): string[] {
+  const list: unknown = JSON.parse(served);
+  if (!Array.isArray(list) || !list.every((entry) => typeof entry === "string")) throw new TypeError("the served countries are not a list of texts");
+  return list.map((entry: string) => entry.trim().toUpperCase());
 }
 
 function describe(error: unknown): string {
@@ -90,9 +113,10 @@ export class CheckRegionUtils {
     try {
       const response = await this.get(this.endpoints.ipApi);
       const body = response.status === 200 && response.body ? record(JSON.parse(response.body)) : null;
-      if (body && body.status === "success" && present(body.countryCode) && present(body.query)) {
+      const location = body && body.status === "success" ? locationOf(body.countryCode, body.query) : null;
+      if (location) {
         Utils.saveLog(`getIpApi: ${response.body}`);
-        return { countryCode: text(body.countryCode, "countryCode"), ip: text(body.query, "query") };
+        return location;
       }
     } catch (error) {
       Utils.saveLog(`getIpApi error: ${describe(error)}`);
@@ -107,9 +131,10 @@ export class CheckRegionUtils {
       const response = await this.get(this.endpoints.myIpApi);
       const body = response.status === 200 && response.body ? record(JSON.parse(response.body)) : null;
       const country = body ? record(body.country) : null;
-      if (body && body.success === true && country && present(country.code)) {
+      const location = body && body.success === true && country ? locationOf(country.code, body.ip) : null;
+      if (location) {
         Utils.saveLog(`getMyIpApi: ${response.body}`);
-        return { countryCode: text(country.code, "country code"), ip: text(body.ip, "ip") };
+        return location;
       }
     } catch (error) {
       Utils.saveLog(`getMyIpApi error: ${describe(error)}`);
@@ -125,9 +150,7 @@ export class CheckRegionUtils {
       if (response.status !== 200 || !response.body) return null;
       Utils.saveLog(`getCloudflare: ${response.body}`);
       const values = parseTrace(response.body);
-      const loc = values.get("loc");
-      const ip = values.get("ip");
-      return loc !== undefined && ip !== undefined ? { countryCode: loc, ip } : null;
+      return locationOf(values.get("loc"), values.get("ip"));
     } catch (error) {
       Utils.saveLog(`getCloudflare error: ${describe(error)}`);
       return null;
@@ -140,8 +163,9 @@ export class CheckRegionUtils {
       const served = await ApiService.instance.getCountryCode();
       if (served === null || served === undefined || served === "" || served === "[]" || served === "null") return;
       if (typeof served !== "string") throw new TypeError("the served countries are not a text");
+      const countries = servedCountries(served);
       if (!location) return;
-      if (served.includes(location.countryCode ?? "")) {
+      if (countries.includes(location.countryCode.toUpperCase())) {
         void SpUtils.putString("ip", location.ip ?? "");
         return;
       }

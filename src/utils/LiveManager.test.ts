@@ -92,9 +92,20 @@ describe("LiveManager.handleLiveGroup", () => {
 });
 
 describe("LiveManager.getFavoriteList", () => {
-  it.each(["", "1,x"])("gives no channels for the liked list %j", async (liked) => {
+  it.each(["", "x, ,1.5"])("gives no channels, asking nothing, for the liked list %j", async (liked) => {
     sim.state.host.liveLikeList = liked;
     await expect(LiveManager.instance.getFavoriteList()).resolves.toEqual([]);
+    expect(sentTo(sim, "getChannelsByIds")).toEqual([]);
+  });
+
+  it("trims the liked ids and leaves out, with a log line, those that are not integers", async () => {
+    sim.state.host.liveLikeList = " 15,x,3 ,1e3";
+    answer("getChannelsByIds", { list: [{ id: 15 }, { id: 3 }] });
+    const channels = await LiveManager.instance.getFavoriteList();
+    expect(channels.map((c) => c.id)).toEqual([15, 3]);
+    expect(sentTo(sim, "getChannelsByIds")).toMatchObject([{ params: JSON.stringify({ ids: "[15,3]" }) }]);
+    const logged = sentTo(sim, "saveLog").map((args) => (args as { params: string }).params);
+    expect(logged.filter((line) => line.includes("skipped"))).toEqual([expect.stringContaining('"x"'), expect.stringContaining('"1e3"')]);
   });
 
   it("skips empty items of the liked list", async () => {

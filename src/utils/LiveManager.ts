@@ -1,4 +1,4 @@
-import { ApiService } from "../data/apis/ApiService";
+import { ApiService, decimalInteger } from "../data/apis/ApiService";
 import { EventBus } from "../data/apis/EventBus";
 import { ListData } from "../data/model/ListData";
 import { LiveChannel } from "../data/model/LiveChannel";
@@ -96,11 +96,27 @@ export class LiveManager {
   }
 
   private async loadFavorites(): Promise<LiveChannel[]> {
-    // Empty items ("3,,15", a trailing comma) name no channel.
-    const ids = (await Utils.getLiveLikedList().catch(() => [])).filter((id) => id.trim() !== "");
+    // Empty items ("3,,15", a trailing comma) name no channel; one that is not an integer is
+    // left out, so that it cannot cost the others their place.
+    const ids: string[] = [];
+    for (const item of await Utils.getLiveLikedList().catch(() => [])) {
+      const id = item.trim();
+      if (decimalInteger.test(id)) ids.push(id);
+      else if (id !== "") Utils.saveLog(`getFavoriteList: skipped the liked channel id ${JSON.stringify(item)}`);
+    }
     if (ids.length === 0) return [];
-    // An id that is not an integer makes the request refuse to send: no page, no favourites.
+    return (await this.getChannelsByIds(ids)) ?? [];
+  }
+
+  /** The channels of `ids` in the host's order; null when the request fails, stays silent or its answer is unreadable. */
+  async getChannelsByIds(ids: readonly string[]): Promise<LiveChannel[] | null> {
     const page = await firstPage((bus) => ApiService.instance.getChannelsByIds(bus, ids));
-    return (page && readList(page, LiveChannel.fromJson, "getChannelsByIds")) ?? [];
+    return page && readList(page, LiveChannel.fromJson, "getChannelsByIds");
+  }
+
+  /** Page `page` (60 channels) of group `groupId`; null when the request fails, stays silent, is superseded or its answer is unreadable. */
+  async getChannels(groupId: number, page: number): Promise<LiveChannel[] | null> {
+    const reply = await firstPage((bus) => ApiService.instance.getChannels(bus, groupId, page));
+    return reply && readList(reply, LiveChannel.fromJson, "getChannels");
   }
 }

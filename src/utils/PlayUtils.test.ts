@@ -24,14 +24,12 @@ describe("PlayUtils.getVideoUrl", () => {
     [[source("A"), source("B", 1), source("C", 1)], "https://v/B"],
     [[source("A"), source("B")], "https://v/A"],
     [[], null],
+    // A chosen source without an address counts as none.
+    [[source("A"), { isDefault: 1 }], null],
+    [[{ videoSource: "", isDefault: 0 }, source("B")], null],
   ])("chooses from %j: %j", async (list, expected) => {
     sim.control("common", "getVideoSource", { result: envelope({ list }) });
     await expect(PlayUtils.getVideoUrl(5)).resolves.toBe(expected);
-  });
-
-  it("fails for a chosen source without address", async () => {
-    sim.control("common", "getVideoSource", { result: envelope({ list: [{ isDefault: 1 }] }) });
-    await expect(PlayUtils.getVideoUrl(5)).rejects.toThrow();
   });
 });
 
@@ -152,11 +150,27 @@ describe("PlayUtils.getSeriesList", () => {
     ]);
   });
 
+  it("fails on an undecodable list", async () => {
+    sim.control("common", "getRecordBySeriesId", { result: envelope({ list: [] }) });
+    await expect(PlayUtils.getSeriesList("not json", 7)).rejects.toThrow();
+  });
+
   it.each([
-    ["an undecodable list", "not json"],
-    ["a record without updateDate", episodes],
-  ])("fails on %s", async (_name, json) => {
+    ["without updateDate", undefined],
+    ["with an unreadable updateDate", "yesterday"],
+    ["dated before 1970", "1969-12-31 10:00:00.000"],
+  ])("keeps the progress of a record %s but resumes another episode", async (_name, updateDate) => {
+    const undated = { id: 2, videoId: 2, playTime: 2000, totalTime: 9000, updateDate };
+    sim.control("common", "getRecordBySeriesId", { result: envelope({ list: [undated, record(3, "2024-04-01 10:00:00.000")] }) });
+    const { seriesList, playId } = await PlayUtils.getSeriesList(episodes, 7);
+    expect(playId).toBe(3);
+    expect(seriesList.map((e) => e.currentDuration)).toEqual([null, 2000, 3000]);
+  });
+
+  it("resumes nothing when no record has a date", async () => {
     sim.control("common", "getRecordBySeriesId", { result: envelope({ list: [{ id: 1, videoId: 1, playTime: 1, totalTime: 2 }] }) });
-    await expect(PlayUtils.getSeriesList(json, 7)).rejects.toThrow();
+    const { seriesList, playId } = await PlayUtils.getSeriesList(episodes, 7);
+    expect(playId).toBe(0);
+    expect(seriesList[0].currentDuration).toBe(1);
   });
 });

@@ -32,14 +32,13 @@ const paramsIp = () => SpUtils.getString("ip", "");
  * catalogue-update check until the host has answered (also when it answered with an error).
  */
 export class PlayUtils {
-  /** The address of the video's default source, else of its first; null without sources. */
+  /** The address of the video's default source, else of its first; null without sources or when the chosen one has no address. */
   static async getVideoUrl(videoId?: number | null): Promise<string | null> {
     const page = await ApiService.instance.getVideoSource(videoId ?? 0);
     const sources = (page?.list ?? []).map((item) => VideoSourceModel.fromJson(item));
     if (sources.length === 0) return null;
     const chosen = sources.find((source) => source.isDefault === 1) ?? sources[0];
-    if (!chosen.videoSource) throw new Error(`the source of video ${videoId} has no address`);
-    return chosen.videoSource;
+    return chosen.videoSource || null;
   }
 
   static async toPlay(seekAtStart: number, videoId: number): Promise<void> {
@@ -75,10 +74,10 @@ export class PlayUtils {
       for (const episode of episodes) {
         const record = records.find((r) => r.videoId === episode.videoId);
         if (!record) continue;
-        if (record.updateDate === null) throw new TypeError(`the watch record of ${record.videoId} has no updateDate`);
-        const time = localTimeMs(record.updateDate.slice(0, -4));
-        if (Number.isNaN(time)) throw new TypeError(`the watch record of ${record.videoId} has no readable updateDate`);
-        if (time > latest) {
+        // A record without a readable date (or dated before 1970) still gives its progress, but
+        // cannot be the one to resume.
+        const time = record.updateDate === null ? Number.NaN : localTimeMs(record.updateDate.slice(0, -4));
+        if (time >= 0 && time > latest) {
           latest = time;
           playId = record.videoId ?? 0;
         }

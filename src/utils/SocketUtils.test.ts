@@ -9,9 +9,10 @@ import { installPlatform } from "../../sim/platform/installPlatform";
 import { attachTcpRelay, TCP_RELAY_PATH } from "../../sim/server/tcpRelay";
 import { connectHostForTest } from "../platform/host/host";
 import { TcpSockets, type TcpConnection } from "../platform/sockets/TcpSockets";
+import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
 import { AESHelper } from "./AESHelper";
 import { SpUtils } from "./SpUtils";
-import { MAX_MESSAGE_BYTES, parsePairingText, SocketUtils } from "./SocketUtils";
+import { MAX_MESSAGE_BYTES, MAX_PROFILE_FIELD_LENGTH, parsePairingText, SocketUtils } from "./SocketUtils";
 import { Utils } from "./Utils";
 
 const ui = vi.hoisted(() => ({
@@ -126,6 +127,13 @@ describe("SocketUtils television", () => {
     await expect(TcpSockets.connect("127.0.0.1", first.target.port, 1000)).rejects.toBeTruthy();
   });
 
+  it("opens the server on another port of the range when the first one is taken", async () => {
+    const bind = vi.spyOn(TcpSockets, "bind").mockRejectedValueOnce(new Error("taken"));
+    const { target } = await television();
+    expect(bind).toHaveBeenCalledTimes(2);
+    expect(target.port).toBe((await bind.mock.results[1].value).port);
+  });
+
   it.each([
     ["no Wi-Fi address", () => void (sim.state.wifiIp = null)],
     ["a port that is taken", () => sim.control("platform", "tcp.bind", { fail: { code: "bindFailed", message: "taken" } })],
@@ -190,6 +198,15 @@ describe("SocketUtils pairing", () => {
     expect(stored().userId).toBe("lumora_42");
   });
 
+  it("keeps at most 64 characters of each profile field", async () => {
+    const { qr } = await television();
+    const long = "\u{1F600}".repeat(MAX_PROFILE_FIELD_LENGTH + 10);
+    expect(await new SocketUtils().connectSocket(qr, `id-${long}`, long)).toBe(true);
+    const { userId, userName } = stored();
+    expect(Array.from(userId ?? "")).toHaveLength(MAX_PROFILE_FIELD_LENGTH);
+    expect(userName).toBe("\u{1F600}".repeat(MAX_PROFILE_FIELD_LENGTH));
+  });
+
   it("answers failure when the profile cannot be stored, and keeps the server open for another try", async () => {
     const { tv, qr } = await television();
     SpUtils.resetForTest();
@@ -219,6 +236,23 @@ describe("SocketUtils pairing", () => {
     expect(ui.dismiss).toHaveBeenCalled();
     expect(ui.showTip).toHaveBeenCalledWith("Failed to connect");
   });
+
+  it("gives up, sending nothing, when the host never tells the phone's device id", async () => {
+    const { tv, qr } = await television();
+    const notified = vi.fn();
+    tv.addListener(notified);
+    sim.control("common", "getAndroidId", { silent: true });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const done = new SocketUtils().connectSocket(qr, "u", "n");
+    // Connected (in real time) and asking for the id: only then does the host's silence count.
+    await vi.waitFor(() => expect(sim.log.some((entry) => entry.method === "getAndroidId")).toBe(true));
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+    expect(await done).toBe(false);
+    expect(ui.dismiss).toHaveBeenCalled();
+    expect(ui.showTip).toHaveBeenCalledWith("Failed to connect");
+    expect(notified).not.toHaveBeenCalled();
+    expect(stored()).toEqual({});
+  });
 });
 
 describe("parsePairingText", () => {
@@ -236,6 +270,7 @@ describe("parsePairingText", () => {
     ["another channel", `http://192.168.1.20:5123?device=A&channel=99999&token=${token}`, null],
     ["channel only mentioned", `http://192.168.1.20:5123?device=channel=9999&token=${token}`, null],
     ["no token", "http://192.168.1.20:5123?device=A&channel=9999", null],
+    ["no device", `http://192.168.1.20:5123?channel=9999&token=${token}`, null],
     ["a short token", "http://192.168.1.20:5123?device=A&channel=9999&token=abc", null],
     ["https", `https://192.168.1.20:5123?device=A&channel=9999&token=${token}`, null],
     ["user info", `http://evil@192.168.1.20:5123?device=A&channel=9999&token=${token}`, { address: "192.168.1.20", port: 5123, token }],

@@ -21,6 +21,8 @@ const CONNECT_TIMEOUT_MS = 5000;
 const REPLY_TIMEOUT_MS = 10_000;
 
 const TOKEN_PATTERN = /^[0-9a-f]{32}$/;
+/** The most characters of a phone's user id, user name or device id that the television keeps. */
+export const MAX_PROFILE_FIELD_LENGTH = 64;
 
 /** Where a scanned pairing text leads: a television's pairing server and its one-time token. */
 export interface PairingTarget {
@@ -40,7 +42,7 @@ function privateIpv4(address: string): boolean {
 
 /**
  * Reads a decrypted pairing text: an http address of a private-network IPv4 host on a
- * pairing port, with channel "9999" and a one-time token. Null for anything else.
+ * pairing port, naming a device, with channel "9999" and a one-time token. Null for anything else.
  */
 export function parsePairingText(text: string): PairingTarget | null {
   let url: URL;
@@ -53,12 +55,18 @@ export function parsePairingText(text: string): PairingTarget | null {
   const token = url.searchParams.get("token") ?? "";
   if (url.protocol !== "http:" || !privateIpv4(url.hostname)) return null;
   if (!Number.isInteger(port) || port < PAIRING_PORT_MIN || port > PAIRING_PORT_MAX) return null;
+  if (!url.searchParams.has("device")) return null;
   if (url.searchParams.get("channel") !== PAIRING_CHANNEL || !TOKEN_PATTERN.test(token)) return null;
   return { address: url.hostname, port, token };
 }
 
 function randomToken(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** The first `MAX_PROFILE_FIELD_LENGTH` characters (code points, so no pair is split). */
+function capped(text: string): string {
+  return Array.from(text).slice(0, MAX_PROFILE_FIELD_LENGTH).join("");
 }
 
 const encoder = new TextEncoder();
@@ -73,9 +81,24 @@ async function readPairingMessage(bytes: Uint8Array, token: string | null) {
     const { id, name, deviceId } = message;
     if (typeof id !== "string" || typeof name !== "string" || typeof deviceId !== "string") return null;
     if (message.token !== token) return null;
-    return { id, name, deviceId };
+    return { id: capped(id), name: capped(name), deviceId: capped(deviceId) };
   } catch {
     return null;
+  }
+}
+
+/** Ports of the pairing range are tried at random this many times before the server gives up. */
+const BIND_ATTEMPTS = 5;
+
+/** Listens on a random port of the pairing range, trying others when one is taken. */
+async function bindSomePort(address: string): Promise<TcpServer> {
+  for (let attempt = 1; ; attempt++) {
+    const port = PAIRING_PORT_MIN + Math.floor(Math.random() * (PAIRING_PORT_MAX - PAIRING_PORT_MIN + 1));
+    try {
+      return await TcpSockets.bind(address, port);
+    } catch (error) {
+      if (attempt >= BIND_ATTEMPTS) throw error;
+    }
   }
 }
 
@@ -98,14 +121,13 @@ export class SocketUtils extends ChangeNotifier {
   private token: string | null = null;
   private peers = new Set<TcpConnection>();
 
-  /** Television: closes an earlier server and opens a new one; true when listening. */
+  /** Television: closes an earlier server and opens a new one on a free port of the range; true when listening. */
   async createSocket(): Promise<boolean> {
     await this.closeSocket();
     try {
       const address = await Connectivity.wifiIp();
       if (!address) return false;
-      const port = PAIRING_PORT_MIN + Math.floor(Math.random() * (PAIRING_PORT_MAX - PAIRING_PORT_MIN + 1));
-      const server = await TcpSockets.bind(address, port);
+      const server = await bindSomePort(address);
       this.serverSocket = server;
       this.token = randomToken();
       server.onConnection((connection) => this.accept(server, connection));

@@ -146,6 +146,8 @@ describe("Utils host shortcuts", () => {
     it.each<[unknown, boolean, boolean]>([
       ["https://t.me/group", true, true],
       ["https://t.me/group", false, false],
+      ["http://t.me/group", true, false],
+      ["mailto:group@example.com", true, false],
       ["javascript:alert(1)", true, false],
       ["intent://x", true, false],
       ["", true, false],

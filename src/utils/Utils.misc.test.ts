@@ -140,13 +140,16 @@ describe("with the simulated host", () => {
       expect(tip).toHaveBeenCalledWith(expect.stringMatching(/latest/i));
     });
 
-    it.each<[string, { forceUpdate: boolean; stored: boolean; forceOpen: boolean }, number, boolean]>([
+    it.each<[string, { forceUpdate: boolean; stored: boolean; forceOpen: boolean; minVersion?: string | null }, number, boolean]>([
       ["a forced update without package", { forceUpdate: true, stored: false, forceOpen: false }, 1, false],
       ["an optional update without package", { forceUpdate: false, stored: false, forceOpen: false }, 0, true],
       ["a forced update with a stored package", { forceUpdate: true, stored: true, forceOpen: false }, 0, false],
       ["forceOpen with a stored package", { forceUpdate: true, stored: true, forceOpen: true }, 1, false],
-    ])("%s opens %d dialogs (onBack: %s)", async (_name, { forceUpdate, stored, forceOpen }, dialogs, back) => {
-      Object.assign(catalogueState(sim).app, { update: true, newVersion: "9.0.0", minVersion: "0.1.0", forceUpdate });
+      ["forceOpen of a forced update without package", { forceUpdate: true, stored: false, forceOpen: true }, 1, false],
+      ["a forced update without minVersion", { forceUpdate: true, stored: false, forceOpen: false, minVersion: null }, 1, false],
+      ["an optional update without minVersion", { forceUpdate: false, stored: false, forceOpen: false, minVersion: null }, 0, true],
+    ])("%s (%o) opens %d dialogs (onBack: %s)", async (_name, { forceUpdate, stored, forceOpen, minVersion = "0.1.0" }, dialogs, back) => {
+      Object.assign(catalogueState(sim).app, { update: true, newVersion: "9.0.0", minVersion, forceUpdate });
       if (stored) {
         sim.state.files["/sdcard/app.apk"] = { text: "apk" };
         await SpUtils.putString("installPath", "/sdcard/app.apk");
@@ -159,6 +162,20 @@ describe("with the simulated host", () => {
       expect(onHasUpdate).toHaveBeenCalledWith(true);
       expect(dialog).toHaveBeenCalledTimes(dialogs);
       expect(onBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    });
+
+    it.each([
+      ["its package path", (sim: SimHost) => sim.emit("com.lumora/updateAppVersion", "/sdcard/new.apk"), "/sdcard/new.apk"],
+      ["its failure", (sim: SimHost) => sim.emitError("com.lumora/updateAppVersion", "500", "no space"), ""],
+    ])("downloads a put-off update of the home in the background and stops listening at %s", async (_case, end, stored) => {
+      Object.assign(catalogueState(sim).app, { update: true, newVersion: "9.0.0", minVersion: "0.1.0", forceUpdate: false });
+      vi.spyOn(Common, "showTip").mockImplementation(() => {});
+      Utils.checkAppForHomePage();
+      await until(() => sentTo(sim, "updateVersionApp").length === 1 && sim.listening.has("com.lumora/updateAppVersion"));
+      sim.emit("com.lumora/updateAppVersion", 40);
+      end(sim);
+      await until(() => !sim.listening.has("com.lumora/updateAppVersion"));
+      expect(SpUtils.getString("installPath", "")).toBe(stored);
     });
 
     it("forces the dialog when the installed version is below the minimum", async () => {

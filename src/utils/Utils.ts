@@ -1,6 +1,7 @@
 import { Clipboard } from "../platform/Clipboard";
 import { DeviceInfo } from "../platform/DeviceInfo";
 import { Files } from "../platform/Files";
+import { hostReplyTimeoutMs, withTimeout } from "../platform/host/withTimeout";
 import { Launcher } from "../platform/Launcher";
 import { Paths } from "../platform/Paths";
 import { AppTranslation, tr } from "../translations/AppTranslation";
@@ -178,9 +179,12 @@ export class Utils {
     channel().saveLog(text);
   }
 
-  /** The host's Android id; the device's build id when the host gives none. Host errors pass through. */
+  /**
+   * The host's Android id; the device's build id when the host gives none. Host errors, and the
+   * reply time-out of a silent host, pass through.
+   */
   static async getAndroidId(): Promise<string> {
-    const id = textOrNull(await channel().createMethodChannelNoParams("getAndroidId"));
+    const id = textOrNull(await withTimeout(channel().createMethodChannelNoParams("getAndroidId"), hostReplyTimeoutMs));
     if (id) return id;
     return (await DeviceInfo.get()).buildId;
   }
@@ -227,10 +231,10 @@ export class Utils {
     ChannelUtils.notWaited("translate", channel().createMethodChannel("translate", AppTranslation.getLocaleMap()));
   }
 
-  /** Opens the support group's address from the host when it is a web or mail address the device can open. */
+  /** Opens the support group's address from the host when it is an https address the device can open. */
   static async jumpTelegram(): Promise<void> {
     const url = textOrNull(await channel().createMethodChannelNoParams("getTelegramUrl"));
-    if (url && (await Launcher.canOpen(url))) await Launcher.openUrl(url);
+    if (url && /^https:\/\//i.test(url.trim()) && (await Launcher.canOpen(url))) await Launcher.openUrl(url);
   }
 
   /**
@@ -279,19 +283,18 @@ export class Utils {
         }
         const newVersion = answer.newVersion ?? "";
         const later = () => onBack?.();
-        if (answer.minVersion === null) throw new Error("an update without minVersion");
-        if (isVersionBelow(version, answer.minVersion)) {
+        // An answer without a minimum version sets no minimum.
+        if (answer.minVersion !== null && isVersionBelow(version, answer.minVersion)) {
           void Common.showUpdateTipDialog(true, newVersion, later);
           return;
         }
         const force = answer.forceUpdate ?? false;
         if (showConfirm) {
           const path = SpUtils.getString("installPath", "");
-          if (forceOpen) void Common.showUpdateTipDialog(force, newVersion, later);
-          if (!path || !(await fileExists(path))) {
-            if (force) void Common.showUpdateTipDialog(force, newVersion, later);
-            else later();
-          }
+          const downloaded = !!path && (await fileExists(path));
+          // One dialog, also when it is both asked for and forced.
+          if (forceOpen || (force && !downloaded)) void Common.showUpdateTipDialog(force, newVersion, later);
+          if (!downloaded && !force) later();
         } else {
           void Common.showDownloadWidget(2, newVersion);
         }
@@ -315,10 +318,17 @@ export class Utils {
       showConfirm: true,
       onBack: () => {
         Utils.stopAppDownload?.();
-        Utils.stopAppDownload = listenAppVersion((event) => {
+        const stop = listenAppVersion((event) => {
+          const ended = event.kind === "error" || (event.kind === "data" && typeof event.data === "string");
           if (event.kind === "error") Common.showTip(tr("download_error"));
           else if (event.kind === "data" && typeof event.data === "string") void SpUtils.putString("installPath", event.data);
+          // The download has ended with its package path or its failure: nothing more will come.
+          if (ended && Utils.stopAppDownload === stop) {
+            stop();
+            Utils.stopAppDownload = null;
+          }
         });
+        Utils.stopAppDownload = stop;
         void ApiService.instance.updateAppDataVersionMethod({ forceUpdate: false });
       },
     });

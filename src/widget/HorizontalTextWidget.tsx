@@ -31,7 +31,7 @@ export function HorizontalTextWidget({ iconAsset, items, maxCount, color, fontSi
       <div style={{ display: expand ? "flex" : "inline-flex", alignItems: "center", justifyContent: "center" }}>
         <img src={iconAsset} alt="" style={{ width: w(iconSize), height: w(iconSize), flex: "none" }} />
         <div style={{ width: w(16), flex: "none" }} />
-        <span style={{ ...appTextStyle(sp(fontSize), { color, height: lineHeight, overflow: "ellipsis" }), flex: expand ? 1 : undefined, minWidth: 0 }}>
+        <span dir="auto" style={{ ...appTextStyle(sp(fontSize), { color, height: lineHeight, overflow: "ellipsis" }), flex: expand ? 1 : undefined, minWidth: 0 }}>
           {horizontalText(items, maxCount, tr("others"))}
         </span>
       </div>

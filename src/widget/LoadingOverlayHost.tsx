@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import { accentColor } from "../theme/AppColors";
 import { LoadingOverlay } from "../utils/ui/LoadingOverlay";
 
-const spinKeyframes = "@keyframes lumora-loading-spin { to { transform: rotate(360deg); } }";
+const keyframes =
+  "@keyframes lumora-loading-spin { to { transform: rotate(360deg); } }" +
+  "@keyframes lumora-loading-scale { from { transform: scale(0.5); opacity: 0; } to { transform: scale(1); opacity: 1; } }";
 
 /** Draws the loading overlay over every screen while it is shown; its mask takes all pointer input. */
 export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
@@ -23,8 +25,17 @@ export const LoadingOverlayHost = observer(function LoadingOverlayHost() {
         background: "transparent",
       }}
     >
-      <style>{spinKeyframes}</style>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "calc(16 * var(--w, 1px))" }}>
+      <style>{keyframes}</style>
+      {/* The indicator and its text scale in when the overlay appears. */}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: "calc(16 * var(--w, 1px))",
+          animation: "lumora-loading-scale 200ms ease-out",
+        }}
+      >
         <div
           style={{
             width: "calc(50 * var(--r, 1px))",

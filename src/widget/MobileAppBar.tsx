@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Navigator } from "../framework/navigator/Navigator";
+import { useRoute } from "../framework/navigator/NavigatorView";
 import { sp, w } from "../framework/scale/Scale";
 import { appTextStyle } from "../theme/app_text_theme";
 import { AppTranslation } from "../translations/AppTranslation";
@@ -33,13 +34,24 @@ export function AppBarIconButton({ icon, onTap, testId }: { icon: string; onTap:
   );
 }
 
-/** The app bar of a phone page opened over the home: back (closes the page), the centred title, one action. */
-export function MobileAppBar({ title, action }: { title: string; action?: ReactNode }) {
+/**
+ * The app bar of a phone page: a back button that closes the page (only while it is the top
+ * page, so a quick second tap closes nothing else), the centred title, and one action.
+ */
+export function MobileAppBar({ title, action, backButton = true }: { title: string; action?: ReactNode; backButton?: boolean }) {
+  const route = useRoute();
+  const back = () => {
+    if (Navigator.instance.topRoute === route) Navigator.instance.pop();
+  };
   return (
     <div style={{ flex: "none", position: "relative", height: w(150), display: "flex", alignItems: "center", justifyContent: "space-between", padding: `0 ${w(20)}px` }}>
-      <button type="button" data-testid="app-bar-back" aria-label="back" onClick={() => Navigator.instance.back()} style={barButton}>
-        <BackArrow size={w(72)} />
-      </button>
+      {backButton ? (
+        <button type="button" data-testid="app-bar-back" aria-label="back" onClick={back} style={barButton}>
+          <BackArrow size={w(72)} />
+        </button>
+      ) : (
+        <span />
+      )}
       <div data-app-bar-title="" style={{ ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700, overflow: "ellipsis" }), position: "absolute", left: w(180), right: w(180), textAlign: "center" }}>
         {title}
       </div>

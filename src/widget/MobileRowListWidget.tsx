@@ -29,6 +29,7 @@ export const MobileRowListWidget = observer(function MobileRowListWidget({ rows,
             <div key={r} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
               <div
                 data-row-title=""
+                dir="auto"
                 style={{
                   ...appTextStyle(sp(38), { fontWeight: 700, color: "#FFFFFF", overflow: "ellipsis" }),
                   boxSizing: "border-box",

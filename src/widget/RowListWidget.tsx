@@ -40,6 +40,7 @@ export const RowListWidget = observer(function RowListWidget(props: RowListWidge
             child={
               <div
                 data-row-title=""
+                dir="auto"
                 style={{
                   ...appTextStyle(sp(30), { fontWeight: 700, overflow: "ellipsis" }),
                   boxSizing: "border-box",

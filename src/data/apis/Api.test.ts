@@ -208,18 +208,47 @@ describe("event-answered requests", () => {
     expect(second.seen.data.map((page) => page.total)).toEqual([2]);
   });
 
-  it("gives a reply without a request id to the newest request of its name and ignores a second one", async () => {
+  it("sends a newer request of a name only after the older one's reply while the host has echoed no id, so that no caller gets another's reply", async () => {
     const host = setUp();
     open();
     const first = watchedBus();
     const second = watchedBus();
+    const third = watchedBus();
     Api.instance.getAllGroupsCall(first.bus);
     Api.instance.getAllGroupsCall(second.bus);
+    Api.instance.getAllGroupsCall(third.bus);
+    expect(host.calls("getAllGroups")).toHaveLength(1);
+    // The first request's reply, late: it reaches no one, and only the newest waiting request goes out.
     host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 5 }) });
+    await flush();
+    expect([first.seen.failure, second.seen.failure]).toEqual(["superseded", "superseded"]);
+    expect(third.seen.data).toEqual([]);
+    expect(host.calls("getAllGroups")).toHaveLength(2);
     host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 6 }) });
     await flush();
+    expect(third.seen.data.map((page) => page.total)).toEqual([6]);
     expect(first.seen.data).toEqual([]);
-    expect(second.seen.data.map((page) => page.total)).toEqual([5]);
+  });
+
+  it("sends requests of a name at once when the host echoes ids, and drops a reply without one that could be either's", async () => {
+    const host = setUp();
+    open();
+    const warmUp = watchedBus();
+    Api.instance.getVideoDetailCall(warmUp.bus, new Params({ id: 1 }));
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 1 }), requestId: requestIdOf(host.calls("getVideoDetail")[0].args) });
+    await flush();
+    const older = watchedBus();
+    const newer = watchedBus();
+    Api.instance.getVideoDetailCall(older.bus, new Params({ id: 2 }));
+    Api.instance.getVideoDetailCall(newer.bus, new Params({ id: 3 }));
+    expect(host.calls("getVideoDetail")).toHaveLength(3);
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 2 }) });
+    await flush();
+    expect(newer.seen).toEqual({ data: [], done: false, failure: null });
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 3 }), requestId: requestIdOf(host.calls("getVideoDetail")[2].args) });
+    await flush();
+    expect(newer.seen.data.map((page) => page.total)).toEqual([3]);
+    expect(older.seen.data).toEqual([]);
   });
 
   it("tells the caller of a failure: toast, overlay dismissed, nothing delivered, later replies ignored", async () => {
@@ -395,6 +424,41 @@ describe("a host that does not answer", () => {
     expect(seen.data.map((page) => page.total)).toEqual([1]);
     expect(seen).toMatchObject({ done: true, failure: null });
     expect(Toast.current).toBeNull();
+  });
+
+  it("sends the waiting request of a name when the older one times out, and times it from its own sending", async () => {
+    const host = setUp();
+    open();
+    const first = watchedBus();
+    const second = watchedBus();
+    Api.instance.getAllGroupsCall(first.bus);
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
+    Api.instance.getAllGroupsCall(second.bus);
+    expect(host.calls("getAllGroups")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
+    expect(host.calls("getAllGroups")).toHaveLength(2);
+    // The superseded caller has gone: its time-out tells no one.
+    expect(Toast.current).toBeNull();
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1);
+    expect(second.seen.failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second.seen.failure).toBe("failed");
+    expect(Toast.current?.text).toBe("getAllGroups failed!");
+  });
+
+  it("waits for initSdk as long as for VideoInit, and delivers its late reply", async () => {
+    const host = setUp();
+    const { bus, seen } = watchedBus();
+    Api.instance.initSdkMethodCall(bus);
+    const requestId = requestIdOf(host.calls("initSdk")[0].args);
+    await vi.advanceTimersByTimeAsync(4 * hostReplyTimeoutMs - 1);
+    expect(seen.failure).toBeNull();
+    expect(Toast.current).toBeNull();
+    host.emit(methodEventChannel, { method: "initSdk", data: envelope("0000", { total: 1 }), requestId });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.data.map((page) => page.total)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(4 * hostReplyTimeoutMs);
+    expect(seen.failure).toBeNull();
   });
 
   it("times a newer request of a name from its own sending, not from the older one's", async () => {

@@ -33,6 +33,8 @@ interface EventCallOptions {
   params?: Params | null;
   loadingText?: string | null;
   needInit?: boolean;
+  /** How long to wait for the reply event after sending. */
+  replyTimeoutMs?: number;
 }
 
 /** A reply event as far as it could be read. */
@@ -85,10 +87,16 @@ export class Api {
     Api._instance = null;
   }
 
-  /** Event-answered requests sent and not yet answered, oldest first; at most one per name. */
+  /** Event-answered requests whose callers wait for the reply, oldest first; at most one per name. */
   readonly pendingList: EventList[] = [];
-  /** By request id: the timer that fails a pending request whose reply does not come. */
+  /** By request id: the timer that gives up a request on the wire whose reply does not come. */
   private readonly replyTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** By name: the ids of the requests sent and neither answered nor timed out. */
+  private readonly wire = new Map<string, number[]>();
+  /** By name: the sending of the newest request that waits for the one on the wire. */
+  private readonly queued = new Map<string, () => void>();
+  /** Set by the first reply that carries the id of a request on the wire. */
+  private hostEchoesIds = false;
   private nextRequestId = 1;
   private stopListening: (() => void) | null = null;
 
@@ -135,7 +143,7 @@ export class Api {
     name: string,
     bus: EventBus<T>,
     showLoading: boolean,
-    { params = null, loadingText = null, needInit = true }: EventCallOptions = {},
+    { params = null, loadingText = null, needInit = true, replyTimeoutMs = hostReplyTimeoutMs }: EventCallOptions = {},
   ): void {
     if (needInit && !Api.isDatabaseOpen()) return;
     const requestId = this.nextRequestId++;
@@ -147,35 +155,71 @@ export class Api {
       return;
     }
     if (showLoading) Common.showLoading({ status: loadingText });
+    // A newer request of a name takes over: the older callers will never get a reply.
+    for (const older of this.takeEntries((entry) => entry.method === name)) older.eventBus.fail("superseded");
+    this.queued.delete(name);
+    const entry: EventList = { method: name, eventBus: bus as EventBus<unknown>, time: Date.now(), requestId };
+    this.pendingList.push(entry);
+    const send = () => this.send(entry, args, showLoading, replyTimeoutMs);
+    // Until the host has shown that it echoes request ids, a reply tells only its name: with one
+    // request of a name on the wire, it can only be that request's.
+    if (!this.hostEchoesIds && this.onWire(name).length > 0) this.queued.set(name, send);
+    else send();
+  }
+
+  private send(entry: EventList, args: { params: string; requestId: number }, showLoading: boolean, replyTimeoutMs: number): void {
+    const { method: name, requestId } = entry;
+    entry.time = Date.now();
     let sent: Promise<unknown>;
     try {
       sent = hostTransport().invoke("common", name, args);
     } catch {
+      this.takeEntries((pending) => pending === entry);
       if (showLoading) Common.dismiss();
-      bus.fail("failed");
+      entry.eventBus.fail("failed");
       return;
     }
-    // A newer request of a name takes the reply: the older ones will never get theirs.
-    for (const older of this.takeEntries((entry) => entry.method === name)) older.eventBus.fail("superseded");
-    this.pendingList.push({ method: name, eventBus: bus as EventBus<unknown>, time: Date.now(), requestId });
+    this.onWire(name).push(requestId);
     this.replyTimers.set(
       requestId,
       setTimeout(() => {
-        const [entry] = this.takeEntries((pending) => pending.requestId === requestId);
-        if (!entry) return;
+        this.offWire(name, requestId);
+        if (!this.takeEntries((pending) => pending === entry).length) return;
         // Only its own overlay: by now another request may be showing one.
         if (showLoading) Common.dismiss();
         Common.showTip(`${name} failed!`);
         entry.eventBus.fail("failed");
-      }, hostReplyTimeoutMs),
+      }, replyTimeoutMs),
     );
     // The call's own result carries nothing; an error answer means no reply event will come.
     sent.catch(() => {
-      const [entry] = this.takeEntries((pending) => pending.requestId === requestId);
-      if (!entry) return;
+      this.offWire(name, requestId);
+      if (!this.takeEntries((pending) => pending === entry).length) return;
       Common.dismiss();
       entry.eventBus.fail("failed");
     });
+  }
+
+  /** The ids of the requests of `name` sent and neither answered nor timed out, oldest first. */
+  private onWire(name: string): number[] {
+    let ids = this.wire.get(name);
+    if (!ids) this.wire.set(name, (ids = []));
+    return ids;
+  }
+
+  /** Request `requestId` of `name` is answered or given up: the next one of its name may go. */
+  private offWire(name: string, requestId: number): void {
+    clearTimeout(this.replyTimers.get(requestId));
+    this.replyTimers.delete(requestId);
+    const ids = this.onWire(name);
+    const index = ids.indexOf(requestId);
+    if (index < 0) return;
+    ids.splice(index, 1);
+    const next = this.queued.get(name);
+    if (next && ids.length === 0) {
+      this.queued.delete(name);
+      next();
+    }
   }
 
   // ---- replies ----
@@ -189,9 +233,12 @@ export class Api {
     if (event.kind !== "data") return;
     const reply = readReplyEvent(event.data);
     if (!reply) return;
-    const entry = this.findEntry(reply);
+    const requestId = this.requestOf(reply);
+    if (requestId === null) return;
+    this.offWire(reply.method, requestId);
+    const [entry] = this.takeEntries((pending) => pending.requestId === requestId && pending.method === reply.method);
+    // The reply of a request whose caller has gone (superseded) or given up.
     if (!entry) return;
-    this.takeEntries((pending) => pending === entry);
     const { envelope } = reply;
     if (!envelope) {
       Common.dismiss();
@@ -216,20 +263,22 @@ export class Api {
     entry.eventBus.dispose();
   }
 
-  /** The request a reply belongs to: by its request id when it carries one, else the newest of its name. */
-  private findEntry(reply: ReplyEvent): EventList | undefined {
+  /**
+   * The request a reply answers: the one of its request id; without one, the only request of its
+   * name on the wire. A reply that could be another request's is dropped (the caller's time-out
+   * ends its wait).
+   */
+  private requestOf(reply: ReplyEvent): number | null {
     if (reply.requestId !== null) {
-      return this.pendingList.find((entry) => entry.requestId === reply.requestId && entry.method === reply.method);
+      if (this.onWire(reply.method).includes(reply.requestId)) this.hostEchoesIds = true;
+      return reply.requestId;
     }
-    return this.pendingList.findLast((entry) => entry.method === reply.method);
+    const ids = this.onWire(reply.method);
+    return ids.length === 1 ? ids[0] : null;
   }
 
   private takeEntries(match: (entry: EventList) => boolean): EventList[] {
     const taken = this.pendingList.filter(match);
-    for (const entry of taken) {
-      clearTimeout(this.replyTimers.get(entry.requestId));
-      this.replyTimers.delete(entry.requestId);
-    }
     if (taken.length > 0) {
       const kept = this.pendingList.filter((entry) => !match(entry));
       this.pendingList.splice(0, this.pendingList.length, ...kept);
@@ -414,6 +463,6 @@ export class Api {
   }
 
   initSdkMethodCall<T>(bus: EventBus<T>): void {
-    this.callMethodChannelForEvent("initSdk", bus, false, { needInit: false });
+    this.callMethodChannelForEvent("initSdk", bus, false, { needInit: false, replyTimeoutMs: longRequestTimeoutMs });
   }
 }

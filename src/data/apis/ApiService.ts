@@ -24,7 +24,8 @@ function textOrNull(data: unknown): string | null {
   return typeof data === "string" ? data : null;
 }
 
-const decimalInteger = /^[+-]?\d+$/;
+/** The id texts that `getChannelsByIds` sends. */
+export const decimalInteger = /^[+-]?\d+$/;
 
 /**
  * The catalogue request service: one method per request. It also holds whether the host's
@@ -47,9 +48,11 @@ export class ApiService {
   initModel: InitModel | null = null;
   /** Set by the first successful "VideoInit"; never cleared. */
   isInit = false;
+  /** How many "VideoInit"s have succeeded, whatever their reply's form; each later one is a restart. */
+  initCount = 0;
 
   private constructor() {
-    makeObservable<ApiService, "opened">(this, { initModel: observable.ref, isInit: observable, opened: action });
+    makeObservable<ApiService, "opened">(this, { initModel: observable.ref, isInit: observable, initCount: observable, opened: action });
   }
 
   get api(): Api {
@@ -70,6 +73,7 @@ export class ApiService {
 
   private opened(data: unknown): void {
     this.isInit = true;
+    this.initCount++;
     const model = convert(data, InitModel.fromJson);
     if (model) this.initModel = model;
   }

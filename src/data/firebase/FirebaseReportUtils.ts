@@ -42,18 +42,31 @@ export class FirebaseReportUtils {
     }
   }
 
-  /** The device's Android id, fetched once per process (again after a failed fetch). */
+  /**
+   * The device's Android id, asked once per process and shared by the crash reports and every
+   * record; the build id when the host fails or does not answer in time. Never fails.
+   */
   getAndroidId(): Promise<string> {
-    this.androidId ??= Utils.getAndroidId().catch((error: unknown) => {
-      this.androidId = null;
-      throw error;
-    });
+    this.androidId ??= Utils.getAndroidId().catch(async () => (await DeviceInfo.get()).buildId);
     return this.androidId;
+  }
+
+  static resetForTest(): void {
+    FirebaseReportUtils._instance = null;
   }
 
   reportScreen(name: string): void {
     void Analytics.logScreenView(name, name);
     Utils.saveLog(`go screen: ${name}`);
+  }
+
+  /** The standard search event, with `term` as its search term. */
+  async reportSearch(term: string): Promise<void> {
+    try {
+      await reportAnalyticsEvent("search", { search_term: term });
+    } catch (error) {
+      Utils.saveLog(`search_event_error: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** "open_app" with the device, the address, the id, `status` ("start" or "destroy") and the version. */

@@ -1,7 +1,8 @@
 import { FocusEngine } from "./FocusEngine";
 import { Layout } from "./Layout";
 
-const toggleKey = "F2";
+// F2 belongs to the simulated host's panel.
+const toggleKey = "F4";
 const nodeColour = "#00e5ff";
 const scopeColours: Record<string, string> = { route: "#ffd600", dialog: "#ff4081", group: "#76ff03", never: "#9e9e9e" };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { observable } from "mobx";
+import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Controller, Registry } from "../registry/Registry";
 import { Frame } from "../frame/Frame";
@@ -250,7 +250,7 @@ describe("Navigator", () => {
     act(() => void nav.pop());
     expect(screen.getByText("fragile 0 1")).toBeTruthy();
     // Its controller is gone while it slides out; a re-render now throws in find().
-    act(() => tick.set(1));
+    act(() => runInAction(() => tick.set(1)));
     expect(screen.queryByText(/fragile/)).toBeNull();
     expect(screen.getByText("home 1 clicks 0")).toBeTruthy();
     consoleError.mockRestore();

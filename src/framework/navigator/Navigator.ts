@@ -41,6 +41,8 @@ export interface NavigatorOptions {
   defaultDurationMs: number;
   /** The root route, "/": its binding is the initial binding. */
   home: RouteDef;
+  /** Shown in place of a page that failed to render. */
+  errorPage?: PageComponent;
 }
 
 /** "entering" and "exiting" last as long as the route's transition. */
@@ -110,6 +112,7 @@ export class Navigator {
   private defaultTransition: Transition = "none";
   private defaultDurationMs = 0;
   private nextId = 1;
+  private _errorPage: PageComponent | undefined;
   private readonly timers = new Timers();
 
   constructor() {
@@ -135,7 +138,12 @@ export class Navigator {
     this.table = new Map(routes.map((route) => [route.name, route]));
     this.defaultTransition = options.defaultTransition;
     this.defaultDurationMs = options.defaultDurationMs;
+    this._errorPage = options.errorPage;
     void this.open({ ...options.home, transition: "none" });
+  }
+
+  get errorPage(): PageComponent | undefined {
+    return this._errorPage;
   }
 
   /** Everything on the stack, bottom first, leaving routes included. */

@@ -1,6 +1,7 @@
-import { Component, createContext, createElement, memo, useContext, type ReactNode } from "react";
+import { createContext, createElement, memo, useContext, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { FocusScope } from "../focus/FocusBinding";
+import { ErrorBoundary } from "./ErrorBoundary";
 import { Navigator, type RouteEntry } from "./Navigator";
 import "./NavigatorView.css";
 
@@ -49,36 +50,36 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidd
       inert={!current}
     >
       <RouteContext.Provider value={entry}>
-        <LeavingRouteBoundary entry={entry}>
-          {/* Each route is a focus layer: when it closes, the route below gets its focus back. */}
-          <FocusScope kind="route" debugLabel={entry.name || "page"}>
-            <RoutePage entry={entry} />
-          </FocusScope>
-        </LeavingRouteBoundary>
+        {/* A page that fails to render is replaced by the error page; Back still closes it. A
+            leaving route's controllers are already closed, so it just disappears, focus layer and
+            all, and the route below gets its focus back at once. */}
+        <ErrorBoundary
+          where={`the page "${entry.name}"`}
+          expected={() => entry.phase === "exiting"}
+          fallback={() => (entry.phase === "exiting" ? null : <RouteScope entry={entry} page={ErrorPage} />)}
+        >
+          <RouteScope entry={entry} page={RoutePage} />
+        </ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
+
+/** Each route is a focus layer: when it closes, the route below gets its focus back. */
+function RouteScope({ entry, page: Page }: { entry: RouteEntry; page: ComponentType<{ entry: RouteEntry }> }) {
+  return (
+    <FocusScope kind="route" debugLabel={entry.name || "page"}>
+      <Page entry={entry} />
+    </FocusScope>
+  );
+}
 
 /** The page itself; it re-renders only by its own state, never because its layer changed. */
 const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {
   return createElement(entry.page);
 });
 
-/**
- * A leaving route's controllers are already closed while its exit transition runs; if its page
- * fails to render then, it disappears instead of taking the app down. Other errors go on up.
- */
-class LeavingRouteBoundary extends Component<{ entry: RouteEntry; children: ReactNode }, { error: unknown }> {
-  state: { error: unknown } = { error: undefined };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
-  }
-
-  render() {
-    if (this.state.error === undefined) return this.props.children;
-    if (this.props.entry.phase === "exiting") return null;
-    throw this.state.error;
-  }
+function ErrorPage() {
+  const page = Navigator.instance.errorPage;
+  return page ? createElement(page) : null;
 }

@@ -5,6 +5,7 @@ import { MobileKidsController } from "./kids/MobileKidsController";
 import { LibraryController } from "./library/LibraryController";
 import { MobileHomeController } from "./MobileHomeController";
 import { MobileHomeControllerKey } from "./MobileHomeControllerKey";
+import { createMyController } from "./my/MyBindings";
 import { MyController } from "./my/MyController";
 import { MobileRecommendController } from "./recommend/MobileRecommendController";
 
@@ -22,6 +23,6 @@ export class MobileHomeBindings implements Bindings {
     Registry.put(LibraryController, new LibraryController());
     Registry.put(MobileKidsController, new MobileKidsController());
     Registry.put(MobileLiveController, new MobileLiveController());
-    Registry.put(MyController, new MyController());
+    Registry.put(MyController, createMyController());
   }
 }

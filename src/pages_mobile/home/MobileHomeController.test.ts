@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiService } from "../../data/apis/ApiService";
 import { Navigator } from "../../framework/navigator/Navigator";
-import { Registry } from "../../framework/registry/Registry";
+import { Registry, type Controller, type Key } from "../../framework/registry/Registry";
 import { AppTranslation } from "../../translations/AppTranslation";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { CheckRegionUtils } from "../../utils/CheckRegionUtils";
@@ -57,7 +57,7 @@ describe("MobileHomeBindings", () => {
     const { home } = await start();
     new MobileHomeBindings().dependencies();
     expect(Registry.find(MobileHomeController)).toBe(home);
-    for (const key of [MobileRecommendController, LibraryController, MobileKidsController, MyController]) expect(Registry.isRegistered(key)).toBe(true);
+    for (const key of [MobileRecommendController, LibraryController, MobileKidsController, MyController] as Key<Controller>[]) expect(Registry.isRegistered(key)).toBe(true);
   });
 });
 
@@ -117,8 +117,11 @@ describe("MobileHomeController start-up", () => {
     expect(JSON.parse((host.calls("updateVersionApp")[0].args as { params: string }).params)).toEqual({ forceUpdate: 0 });
   });
 
-  it("goes back to a freshly loaded first tab when the catalogue opens again", async () => {
-    const { host, home, recommend } = await start();
+  it.each([
+    ["its model", {}],
+    ["another form", { VideoInit: { result: envelope(true) } }],
+  ])("goes back to a freshly loaded first tab when the catalogue opens again, the reply carrying %s", async (_case, answers: Answers) => {
+    const { host, home, recommend } = await start({ answers });
     await home.init();
     home.onTap(2);
     await ApiService.instance.initDatabase();

@@ -107,7 +107,7 @@ export class MobileHomeController extends MobileHomeControllerKey {
     if (database.isReady) this.checkAppUpdate();
     else this.subscriptions.push(database.addListener(() => this.checkAppUpdate()));
     // Every later start of the catalogue database (after a data update) reloads the home.
-    this.subscriptions.push(reaction(() => ApiService.instance.initModel, () => this.refresh()));
+    this.subscriptions.push(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     Registry.find(MobileRecommendController).loadData();
     this.subscriptions.push(UpdateUtils.instance.listenerMessage());
     AvatarUtils.handleCreateUser().catch(() => {});

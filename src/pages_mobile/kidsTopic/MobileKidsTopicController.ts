@@ -8,11 +8,11 @@ import { VideoDetailModel } from "../../data/model/VideoDetailModel";
 import { VideoInfo } from "../../data/model/VideoInfo";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
-import { isRecord } from "../../platform/host/json";
 import { LocalDataUtil } from "../../utils/LocalDataUtil";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
 import { ImageSource } from "../../widget/ImageSource";
+import { idsText, topicArguments } from "../../pages_tv/kidsTopic/KidsTopicController";
 
 export const CAROUSEL_INTERVAL_MS = 6000;
 
@@ -20,25 +20,6 @@ export const CAROUSEL_INTERVAL_MS = 6000;
 export interface CarouselController {
   /** Moves one slide on (from the last to the first) with the carousel's animation. */
   next(): void;
-}
-
-/** A catalogue id as the host's topic lookup takes it: letters and digits only (e.g. "tt0123456"). */
-const plainId = /^[A-Za-z0-9]+$/;
-
-/**
- * The ids of a topic as the host's "getKidTopicByIds" reads them: "[id1, id2]", "[]" for none.
- * An id that is not a plain catalogue id would change the list the host reads, so it is left out.
- */
-export function kidTopicIdsText(ids: readonly unknown[]): string {
-  return `[${ids.filter((id): id is string => typeof id === "string" && plainId.test(id)).join(", ")}]`;
-}
-
-/** The route's "turboUrl" and "ids"; anything else counts as absent. */
-function readArguments(args: unknown): { turboUrl: string; ids: string[] } {
-  if (!isRecord(args)) return { turboUrl: "", ids: [] };
-  const turboUrl = typeof args.turboUrl === "string" ? args.turboUrl : "";
-  const ids = Array.isArray(args.ids) ? args.ids.filter((id): id is string => typeof id === "string") : [];
-  return { turboUrl, ids };
 }
 
 /** The videos of a reply; those that cannot be read are left out. */
@@ -99,7 +80,7 @@ export class MobileKidsTopicController extends Controller {
 
   override onInit(): void {
     FirebaseReportUtils.instance.reportScreen("MobileKidsTopicPage");
-    const { turboUrl, ids } = readArguments(Navigator.instance.arguments);
+    const { turboUrl, ids } = topicArguments(Navigator.instance.arguments);
     this.turboUrl = turboUrl;
     this.ids = ids;
     this.getData();
@@ -114,7 +95,7 @@ export class MobileKidsTopicController extends Controller {
 
   getData(): void {
     const bus = new EventBus(ListData.fromJson);
-    ApiService.instance.getKidTopicByIds(bus, kidTopicIdsText(this.ids));
+    ApiService.instance.getKidTopicByIds(bus, idsText(this.ids));
     bus.first().then(
       (page) => {
         if (this.closed) return;

@@ -41,7 +41,8 @@ export const MyListPage = observer(function MyListPage() {
       {history ? (
         <HistoryGrid controller={controller} records={(series ? controller.recentSeriesList : controller.recentMovieList).slice()} />
       ) : (
-        <Favourites controller={controller} entries={(series ? controller.seriesList : controller.movieList).slice()} />
+        // One list per tab: switching tabs shows the other list at once, with no row sliding out.
+        <Favourites key={controller.tabController.index} controller={controller} entries={(series ? controller.seriesList : controller.movieList).slice()} />
       )}
     </div>
   );

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import type { EventBus } from "../../data/apis/EventBus";
-import { InitModel } from "../../data/model/InitModel";
 import { LocalListModel } from "../../data/model/LocalListModel";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { Navigator } from "../../framework/navigator/Navigator";
@@ -19,7 +18,7 @@ import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
 import { HomeBindings } from "./HomeBindings";
-import { barBackground, HomeController } from "./HomeController";
+import { barBackground, HomeController, tabBarExtent } from "./HomeController";
 import { HomeTabController } from "./HomeTabController";
 import { HomeTabKinds } from "./HomeTabKinds";
 import type { TabKind } from "./TabKind";
@@ -222,10 +221,14 @@ describe("itemTap", () => {
     scroll.attach(element);
     vi.spyOn(FakeTab.prototype, "pageScrollController", "get").mockReturnValue(scroll);
     const home = await startHome();
-    scroll.jumpTo(300);
+    scroll.jumpTo(tabBarExtent() / 2);
     element.dispatchEvent(new Event("scroll"));
     expect(home.tabBarOpacity).toBeCloseTo(0.3);
     expect(home.tabBarBlur).toBeCloseTo(2);
+    // Fully dark once the page has scrolled the bar's own height.
+    scroll.jumpTo(tabBarExtent());
+    element.dispatchEvent(new Event("scroll"));
+    expect([home.tabBarBlur, home.tabBarOpacity]).toEqual([4, 0.6]);
   });
 });
 
@@ -392,15 +395,21 @@ describe("start-up", () => {
     expect(check).toHaveBeenCalledOnce();
   });
 
-  it("reloads the tabs after every later start of the catalogue database", async () => {
+  it.each([
+    ["its model", { dataVersion: "2" }],
+    ["another form", true],
+  ])("reloads the tabs after every later start of the catalogue database, the reply carrying %s", async (_case, data) => {
+    fakeHost({ VideoInit: { result: JSON.stringify({ code: "0000", data, msg: "" }) } });
     vi.spyOn(Utils, "checkAppForHomePage").mockImplementation(() => {});
     const { home, welcomeClosed } = readyHome();
     const reload = vi.spyOn(home, "loadData").mockResolvedValue();
     welcomeClosed();
     await flush();
     expect(reload).not.toHaveBeenCalled();
-    runInAction(() => (ApiService.instance.initModel = new InitModel()));
+    await ApiService.instance.initDatabase();
     expect(reload).toHaveBeenCalledOnce();
+    await ApiService.instance.initDatabase();
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it("follows the catalogue-data update progress", () => {

@@ -8,7 +8,7 @@ import { ListData } from "../../data/model/ListData";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
 import type { ScrollController } from "../../framework/scroll/ScrollController";
-import { w } from "../../framework/scale/Scale";
+import { h, w } from "../../framework/scale/Scale";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { tr } from "../../translations/AppTranslation";
 import { AvatarUtils } from "../../utils/AvatarUtils";
@@ -28,8 +28,14 @@ import { Timers } from "../../framework/frame/Timers";
 
 export type DpadKey = RefObject<DpadContainerState | null>;
 
-/** How far (in design units) the page scrolls until the strip behind the tab bar is fully dark. */
-const BAR_FADE_DISTANCE = 600;
+/**
+ * The height the tab bar covers at the top of the screen: its 60-unit row and 10 units of margin
+ * above and below. The strip behind the bar is this high, and fully dark once the page has
+ * scrolled this far, so that no content passes under the bar while the labels are hard to read.
+ */
+export function tabBarExtent(): number {
+  return h(60) + 2 * w(10);
+}
 
 /** The blur and opacity of the strip behind the tab bar at scroll offset `offset`. */
 export function barBackground(offset: number, fadeDistance: number): { blur: number; opacity: number } {
@@ -129,7 +135,7 @@ export class HomeController extends HomeTabHost {
     if (this.closed) return;
     this.watchReadinessForAppCheck();
     // Every later start of the catalogue database (after a data update) reloads the tabs.
-    this.subscriptions.push(reaction(() => ApiService.instance.initModel, () => this.refresh()));
+    this.subscriptions.push(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     this.subscriptions.push(UpdateUtils.instance.listenerMessage());
   }
 
@@ -258,7 +264,7 @@ export class HomeController extends HomeTabHost {
 
   setTabBackgroundColor(controller: ScrollController): void {
     if (!controller.hasClients) return;
-    const { blur, opacity } = barBackground(controller.offset, w(BAR_FADE_DISTANCE));
+    const { blur, opacity } = barBackground(controller.offset, tabBarExtent());
     this.tabBarBlur = blur;
     this.tabBarOpacity = opacity;
   }

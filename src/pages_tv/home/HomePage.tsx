@@ -2,9 +2,9 @@ import { useEffect, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
 import { Registry } from "../../framework/registry/Registry";
-import { h, useScale } from "../../framework/scale/Scale";
+import { useScale } from "../../framework/scale/Scale";
 import { ChannelListPage } from "./channel/ChannelListPage";
-import { HomeController } from "./HomeController";
+import { HomeController, tabBarExtent } from "./HomeController";
 import { KidsPage } from "./kids/KidsPage";
 import { LocalListPage } from "./local/LocalListPage";
 import { MoviePage } from "./movie/MoviePage";
@@ -43,7 +43,7 @@ const TabView = observer(function TabView({ controller }: { controller: HomeCont
   );
 });
 
-/** The strip behind the tab bar, darkened and blurred as the page scrolls. */
+/** The strip behind the tab bar (its whole height), darkened and blurred as the page scrolls. */
 const BlurStrip = observer(function BlurStrip({ controller }: { controller: HomeController }) {
   if (controller.tabBarOpacity <= 0) return null;
   return (
@@ -53,7 +53,7 @@ const BlurStrip = observer(function BlurStrip({ controller }: { controller: Home
         position: "absolute",
         top: 0,
         insetInline: 0,
-        height: h(60),
+        height: tabBarExtent(),
         overflow: "hidden",
         background: `rgba(20,20,20,${controller.tabBarOpacity})`,
         backdropFilter: `blur(${controller.tabBarBlur}px)`,

@@ -1,8 +1,14 @@
 import type { Key } from "../../framework/registry/Registry";
 import type { HomeTabController } from "./HomeTabController";
-import { PlaceholderTabController } from "./PlaceholderTabController";
+import { KidsController } from "./kids/KidsController";
+import { LocalListController } from "./local/LocalListController";
+import { MovieController } from "./movie/MovieController";
+import { PopularController } from "./popular/PopularController";
+import { ChannelListController } from "./channel/ChannelListController";
 import { RecommendController } from "./recommend/RecommendController";
+import { MySearchController } from "./search/MySearchController";
 import type { TabKind } from "./TabKind";
+import { TvController } from "./tv/TvController";
 
 /** How the home registers the controller of a kind: the registry key and a new controller. */
 export interface HomeTabKind {
@@ -10,20 +16,14 @@ export interface HomeTabKind {
   create: () => HomeTabController;
 }
 
-/** A kind whose page is not built yet; each gets a class of its own so that it has its own registry key. */
-function placeholder(): HomeTabKind {
-  class Placeholder extends PlaceholderTabController {}
-  return { key: Placeholder, create: () => new Placeholder() };
-}
-
 /** The controller of each kind of tab page. */
 export const HomeTabKinds: Readonly<Record<TabKind, HomeTabKind>> = {
-  search: placeholder(),
+  search: { key: MySearchController, create: () => new MySearchController() },
   recommend: { key: RecommendController, create: () => RecommendController.create() },
-  series: placeholder(),
-  films: placeholder(),
-  popular: placeholder(),
-  kids: placeholder(),
-  live: placeholder(),
-  local: placeholder(),
+  series: { key: TvController, create: () => new TvController() },
+  films: { key: MovieController, create: () => new MovieController() },
+  popular: { key: PopularController, create: () => new PopularController() },
+  kids: { key: KidsController, create: () => new KidsController() },
+  live: { key: ChannelListController, create: () => new ChannelListController() },
+  local: { key: LocalListController, create: () => new LocalListController() },
 };

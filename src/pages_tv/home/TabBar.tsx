@@ -31,7 +31,11 @@ function TabLabel({ tab, focused }: { tab: CategoryModel; focused: boolean }) {
       </div>
     );
   }
-  return <span style={{ ...appTextStyle(sp(28), { color: focused ? "#000000" : "#FFFFFF" }), whiteSpace: "nowrap" }}>{tab.title ?? ""}</span>;
+  return (
+    <span dir="auto" style={{ ...appTextStyle(sp(28), { color: focused ? "#000000" : "#FFFFFF" }), whiteSpace: "nowrap" }}>
+      {tab.title ?? ""}
+    </span>
+  );
 }
 
 const TAB_MARGIN = 10;
@@ -143,9 +147,13 @@ const ProfileButton = observer(function ProfileButton({ controller }: { controll
     <AvatarWidget path={focused ? controller.avatar : controller.avatar.replace("avatar.svg", "avatar_unselected.svg")} isCircle={false} size={w(48)} borderRadius={r(4)} />
   ) : (
     <div
+      data-testid="login-box"
       style={{
+        boxSizing: "border-box",
         minWidth: w(140),
         height: w(48),
+        // a label longer than the box's least width keeps some room at both ends
+        paddingInline: w(20),
         borderRadius: w(8),
         background: focused ? "#EA2625" : "rgba(255,255,255,0.2)",
         display: "flex",

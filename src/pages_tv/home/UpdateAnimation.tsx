@@ -6,7 +6,7 @@ export function UpdateAnimation({ size }: { size: number }) {
   useEffect(() => {
     let stop: (() => void) | null = null;
     let live = true;
-    void import("lottie-web")
+    void import("lottie-web/build/player/lottie_light")
       .then(({ default: lottie }) => {
         if (!live || !box.current) return;
         const animation = lottie.loadAnimation({ container: box.current, renderer: "svg", loop: true, autoplay: true, path: "assets/others/download.json" });

@@ -115,12 +115,12 @@ const EpisodeItem = observer(function EpisodeItem({ controller: c, index }: { co
           </div>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(12) }}>
             <div style={{ display: "flex", alignItems: "center", gap: w(16) }}>
-              <div data-testid="episode-name" style={{ flex: 1, minWidth: 0, ...appTextStyle(sp(26), { color: "#FFFFFF", overflow: "ellipsis" }) }}>
+              <div data-testid="episode-name" dir="auto" style={{ flex: 1, minWidth: 0, ...appTextStyle(sp(26), { color: "#FFFFFF", overflow: "ellipsis" }) }}>
                 {episode.name ?? ""}
               </div>
               <div style={appTextStyle(sp(22), { color: "#999999" })}>{runtime >= 1 ? Utils.formatDuration(runtime) : ""}</div>
             </div>
-            <div style={{ ...appTextStyle(sp(20), { color: "#999999" }), ...clampLines(3) }}>
+            <div dir="auto" style={{ ...appTextStyle(sp(20), { color: "#999999" }), ...clampLines(3) }}>
               {episode.description ? episode.description : (detail.description ?? "")}
             </div>
           </div>

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
@@ -15,15 +14,16 @@ import { AddIcon, PlayIcon, RemoveIcon } from "./PlayerIcons";
 const base64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 function Divider() {
-  return <div style={{ height: w(1), background: "#333333", margin: `${w(16)}px 0` }} />;
+  return <div style={{ height: w(1), background: "#333333", margin: `${w(8)}px 0` }} />;
 }
 
-/** A labelled line ("genre: ...") under which a divider follows. */
-function InfoLine({ testId, children }: { testId: string; children: ReactNode }) {
+/** A labelled line ("genre: ...") under which a divider follows; the catalogue's value keeps its own direction. */
+function InfoLine({ testId, label, value }: { testId: string; label: string; value: string }) {
   return (
     <>
       <div data-testid={testId} style={appTextStyle(sp(22), { color: "#CCCCCC", overflow: "ellipsis" })}>
-        {children}
+        {`${label}: `}
+        <bdi>{value}</bdi>
       </div>
       <Divider />
     </>
@@ -56,10 +56,10 @@ export const InformationPanel = observer(function InformationPanel({ controller:
           <ImageWidget url={DetailText.picture(detail)} width={w(416)} height={w(224)} fit="cover" scaleType={ScaleType.centerCrop} />
         </div>
       )}
-      <div data-testid="detail-title" style={{ ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700 }), ...clampLines(2) }}>
+      <div data-testid="detail-title" dir="auto" style={{ ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700 }), ...clampLines(2) }}>
         {detail.title ?? ""}
       </div>
-      <div data-testid="detail-facts" style={{ display: "flex", alignItems: "center", marginTop: w(20), ...appTextStyle(sp(24), { color: "#CCCCCC" }) }}>
+      <div data-testid="detail-facts" style={{ display: "flex", alignItems: "center", marginTop: w(12), ...appTextStyle(sp(24), { color: "#CCCCCC" }) }}>
         <span>{DetailText.year(detail.releaseDate)}</span>
         <Bar />
         <span>{DetailText.certificate(detail)}</span>
@@ -69,12 +69,12 @@ export const InformationPanel = observer(function InformationPanel({ controller:
         <img src="assets/images/star.svg" alt="" style={{ width: w(24), height: w(24), marginInlineEnd: w(8) }} />
         <span>{DetailText.rating(detail.voteAverage)}</span>
       </div>
-      <div style={{ height: w(100), marginTop: w(20) }}>
-        <div data-testid="detail-description" style={{ ...appTextStyle(sp(24), { color: "#CCCCCC" }), ...clampLines(3) }}>
+      <div style={{ height: w(100), marginTop: w(12) }}>
+        <div data-testid="detail-description" dir="auto" style={{ ...appTextStyle(sp(24), { color: "#CCCCCC" }), ...clampLines(3) }}>
           {detail.description ?? ""}
         </div>
       </div>
-      <div style={{ display: "flex", gap: w(20), marginTop: w(20) }}>
+      <div style={{ display: "flex", gap: w(20), marginTop: w(12) }}>
         <div data-testid="play-button">
           <CommonButtonWidget
             dpadKey={c.playKey}
@@ -100,9 +100,9 @@ export const InformationPanel = observer(function InformationPanel({ controller:
         </div>
       </div>
       <Divider />
-      <InfoLine testId="detail-genre">{`${tr("genre")}: ${DetailText.genres(detail)}`}</InfoLine>
-      {detail.creators ? <InfoLine testId="detail-creators">{`${tr("creators")}: ${detail.creators}`}</InfoLine> : null}
-      {detail.actors ? <InfoLine testId="detail-actors">{`${tr("stars")}: ${detail.actors}`}</InfoLine> : null}
+      <InfoLine testId="detail-genre" label={tr("genre")} value={DetailText.genres(detail)} />
+      {detail.creators ? <InfoLine testId="detail-creators" label={tr("creators")} value={detail.creators} /> : null}
+      {detail.actors ? <InfoLine testId="detail-actors" label={tr("stars")} value={detail.actors} /> : null}
       {c.subtitleList.length > 0 && (
         <>
           <div data-testid="detail-subtitles">
@@ -121,7 +121,7 @@ export const InformationPanel = observer(function InformationPanel({ controller:
       )}
       <div data-testid="detail-uploader" style={{ display: "flex", alignItems: "center", gap: w(10), ...appTextStyle(sp(20), { color: "#999999" }) }}>
         <UploaderPicture avatarText={c.avatarText} />
-        <span>{`${c.getUserName()} `}</span>
+        <span data-testid="uploader-name" dir="auto">{`${c.getUserName()} `}</span>
         <span>·</span>
         <span>{Utils.formatDate((detail.updatedAt ?? 0) * 1000)}</span>
       </div>

@@ -14,12 +14,19 @@ import { SimilarSection } from "./SimilarSection";
 
 type Props = { controller: PlayerController };
 
+/**
+ * The space above the screen's content. It scrolls with the information column, so that a
+ * column scrolled to show the similar row slides under the screen's edge rather than being cut
+ * off this far below it.
+ */
+const TOP_MARGIN = 54;
+
 /** The film's large picture, 926 wide and 16:9 high. */
 function MoviePreview({ controller: c }: Props) {
   const width = w(926);
   const height = (width * 9) / 16;
   return (
-    <div style={{ width, height, marginTop: w(32), background: "#333333", borderRadius: w(16), overflow: "hidden", flex: "none" }}>
+    <div data-testid="detail-preview" style={{ width, height, marginTop: w(32), background: "#333333", borderRadius: w(16), overflow: "hidden", flex: "none" }}>
       <ImageWidget url={DetailText.picture(c.videoDetail)} width={width} height={height} fit="cover" scaleType={ScaleType.centerCrop} />
     </div>
   );
@@ -28,7 +35,7 @@ function MoviePreview({ controller: c }: Props) {
 function MovieLayout({ controller: c }: Props) {
   return (
     <div ref={c.pageScrollController.attach} data-testid="page-scroll" style={{ height: "100%", overflow: "hidden" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", padding: `0 ${Utils.padding}px` }}>
+      <div style={{ display: "flex", justifyContent: "space-between", padding: `${w(TOP_MARGIN)}px ${Utils.padding}px 0` }}>
         <InformationPanel controller={c} />
         <MoviePreview controller={c} />
       </div>
@@ -42,13 +49,15 @@ function SeriesLayout({ controller: c }: Props) {
   return (
     <div style={{ display: "flex", width: "100%", height: "100%" }}>
       <div ref={c.pageScrollController.attach} data-testid="page-scroll" style={{ flex: 1, minWidth: 0, height: "100%", overflow: "hidden" }}>
-        <div style={{ paddingInlineStart: Utils.padding }}>
+        <div style={{ paddingTop: w(TOP_MARGIN), paddingInlineStart: Utils.padding }}>
           <InformationPanel controller={c} />
         </div>
         <div style={{ height: w(15) }} />
         <SimilarSection controller={c} />
       </div>
-      <EpisodePanel controller={c} />
+      <div style={{ boxSizing: "border-box", height: "100%", paddingTop: w(TOP_MARGIN), flex: "none" }}>
+        <EpisodePanel controller={c} />
+      </div>
     </div>
   );
 }
@@ -67,8 +76,6 @@ const PlayerView = observer(function PlayerView() {
       style={{
         position: "absolute",
         inset: 0,
-        boxSizing: "border-box",
-        paddingTop: w(54),
         background: "#0F0F0F",
         filter: c.isBlur ? "blur(5px)" : undefined,
       }}

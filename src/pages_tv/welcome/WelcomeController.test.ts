@@ -4,10 +4,12 @@ import { createSimState } from "../../../sim/core/SimState";
 import { catalogueState, installCatalogue } from "../../../sim/catalogue";
 import { installHostCommands } from "../../../sim/host/installHostCommands";
 import { installPlatform } from "../../../sim/platform/installPlatform";
+import { DefaultFirebaseOptions } from "../../firebase_options";
 import { Api } from "../../data/apis/Api";
 import { ApiService } from "../../data/apis/ApiService";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
+import { Firebase } from "../../platform/firebase/Firebase";
 import { connectHostForTest } from "../../platform/host/host";
 import { PackageInfo } from "../../platform/PackageInfo";
 import { Paths } from "../../platform/Paths";
@@ -48,12 +50,13 @@ function welcome(): WelcomeController {
 
 const dbDir = () => `${sim.state.paths.documents}/db`;
 
-beforeEach(() => {
+beforeEach(async () => {
   sim = new SimHost(createSimState("tv"));
   installHostCommands(sim);
   installPlatform(sim);
   installCatalogue(sim);
   connectHostForTest(sim);
+  await Firebase.initializeApp(DefaultFirebaseOptions.tv);
   Api.instance.initListener();
   AppTranslation.setLocale(AppTranslation.enUS);
   Utils.channelName = "tv";

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Analytics } from "./Analytics";
 import { Firebase } from "./Firebase";
 import { connectSim } from "../testing/connectSim";
@@ -21,8 +21,11 @@ describe("Analytics", () => {
     ]);
   });
 
-  it("resolves false before Firebase has started", async () => {
+  it("resolves false before Firebase has started, and says why", async () => {
     connectSim();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await expect(Analytics.logEvent("open_app")).resolves.toBe(false);
+    expect(warn).toHaveBeenCalledWith("platform firebase.analytics.logEvent failed: Firebase has not been initialised");
+    warn.mockRestore();
   });
 });

@@ -31,6 +31,7 @@ export const BannerInfo = observer(function BannerInfo({ controller, banner, hei
     >
       <div
         data-banner-title=""
+        dir="auto"
         style={{
           ...appTextStyle(sp(48), { color: "#FFFFFF", fontWeight: 700 }),
           textAlign: "center",

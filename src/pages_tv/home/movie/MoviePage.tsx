@@ -1,3 +1,5 @@
-import { placeholderPage } from "../../../widget/placeholder/PlaceholderPage";
+import { catalogueGridPage } from "../grid/CatalogueGridPage";
+import { MovieController } from "./MovieController";
 
-export const MoviePage = placeholderPage("/movie");
+/** The films tab's filter bar and grid. */
+export const MoviePage = catalogueGridPage("/movie", MovieController);

@@ -137,6 +137,7 @@ export const RecommendBanner = observer(function RecommendBanner({ controller }:
       >
         <div
           data-testid="banner-title"
+          dir="auto"
           style={{
             ...appTextStyle(sp(64), { color: "#FFFFFF", fontWeight: 700 }),
             ...clampLines(2),
@@ -149,6 +150,8 @@ export const RecommendBanner = observer(function RecommendBanner({ controller }:
         <div style={{ height: w(30) }} />
         <div style={{ width: w(750), height: w(135) }}>
           <div
+            data-testid="banner-description"
+            dir="auto"
             style={{
               ...appTextStyle(sp(24), { color: "#FFFFFF", height: 1.3 }),
               ...clampLines(3),

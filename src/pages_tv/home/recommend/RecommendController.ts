@@ -28,6 +28,8 @@ import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
+import { resolveTurboBackdrop } from "../heroBackdrop";
+import { centreRowCard, moveToNeighbourRow, setRowShadow } from "../RowFocus";
 import { Timers } from "../../../framework/frame/Timers";
 
 export type CardKey = RefObject<VideoCardState | null>;
@@ -190,17 +192,8 @@ export class RecommendController extends HomeTabController {
 
   async handleModel(video: VideoDetailModel): Promise<void> {
     if (this.closed) return;
-    const backdrop = video.backdropPath;
-    if (backdrop && backdrop.startsWith("turbo")) {
-      try {
-        video.backdropPath = await Utils.getTurboUrl(backdrop);
-      } catch (error) {
-        // Without its picture the banner still shows the video, and the rows still load.
-        Utils.saveLog(`getTurboUrl failed: ${errorText(error)}`);
-        video.backdropPath = "";
-      }
-      if (this.closed) return;
-    }
+    // Without its picture the banner still shows the video, and the rows still load.
+    if ((await resolveTurboBackdrop(video)) && this.closed) return;
     runInAction(() => {
       this.topModel = video;
       this.isInMyList = new LocalDataUtil().getLocalValueStatus(video.id);
@@ -379,20 +372,12 @@ export class RecommendController extends HomeTabController {
     const videos = this.rowList[row]?.videoList ?? [];
     if (!controller || column < 0 || column >= videos.length) return;
     if (lit) {
-      const unit = w(1);
-      const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, unit, Scale.factors.screenWidth, controller.maxScrollExtent);
-      void controller.animateTo(x, 120);
+      centreRowCard(controller, column);
       this.later(120, () => this.setShadow(row, column));
       return;
     }
-    const last = this.rowList.length - 1;
-    if ((label === KeyLabel.arrowUp && row >= 1) || (label === KeyLabel.arrowDown && row < last)) {
-      const target = label === KeyLabel.arrowUp ? row - 1 : row + 1;
-      const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, this.cardKeys[target]?.length ?? 0);
-      this.cardKeys[target]?.[targetColumn]?.current?.focus();
-      controller.jumpTo(0);
-      this.setShadow(row, -1);
-    } else if (label === KeyLabel.arrowUp && row === 0) {
+    if (moveToNeighbourRow(label, row, column, this.cardKeys, controller)) return;
+    if (label === KeyLabel.arrowUp && row === 0) {
       this.cardKeys[0]?.[column]?.current?.refresh(false);
       this.pageScrollController.jumpTo(RecommendGeometry.pageOffsetForShelf(w(1), Scale.factors.screenHeight));
       if (this.showLive) {
@@ -414,14 +399,7 @@ export class RecommendController extends HomeTabController {
   setShadow(row: number, index: number): void {
     const controller = this.rowScrollControllers[row];
     const keys = this.cardKeys[row];
-    if (!controller || !keys) return;
-    const dimmed = RecommendGeometry.dimmedIndex(index, keys.length, controller.offset, controller.maxScrollExtent);
-    keys.forEach((key, i) => {
-      const card = key.current;
-      if (!card) return;
-      if (i === dimmed && !card.isShadow) card.setShadow(true);
-      else if (i !== dimmed && card.isShadow) card.setShadow(false);
-    });
+    if (controller && keys) setRowShadow(keys, controller, index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import { VideoInfo } from "../../../data/model/VideoInfo";
@@ -13,9 +14,7 @@ import { RecommendPage } from "./RecommendPage";
 let controller: RecommendController;
 
 function banner(init: ConstructorParameters<typeof VideoDetailModel>[0]) {
-  act(() => {
-    controller.topModel = new VideoDetailModel({ id: 7, title: "Night Train", description: "A story.", ...init });
-  });
+  act(() => runInAction(() => (controller.topModel = new VideoDetailModel({ id: 7, title: "Night Train", description: "A story.", ...init }))));
 }
 
 beforeEach(() => {
@@ -49,9 +48,7 @@ describe("RecommendPage", () => {
   it("shows the update progress while a data update runs", () => {
     render(<RecommendPage />);
     expect(screen.queryByTestId("update-bar")).toBeNull();
-    act(() => {
-      controller.updateProgress = 37;
-    });
+    act(() => runInAction(() => (controller.updateProgress = 37)));
     expect(screen.getByTestId("update-bar").textContent).toContain(`37% ${tr("updating")}`);
     expect(screen.getByTestId("update-bar-fill").style.width).toBe("37%");
   });
@@ -59,21 +56,19 @@ describe("RecommendPage", () => {
   it("shows the recent row with each record's progress, or the shortcut cards with live television", () => {
     render(<RecommendPage />);
     banner({});
-    act(() => {
+    act(() => runInAction(() => {
       controller.recentList.replace([
         new VideoInfoEntity({ id: 1, videoId: 10, playTime: 600, totalTime: 1200, title: "One" }),
         new VideoInfoEntity({ id: 2, videoId: 11, playTime: 600, totalTime: null, title: "Two" }),
       ]);
       controller.recentCardKeys = [{ current: null }, { current: null }];
       controller.rowList.replace([new TagVideoModel({ tagId: 1, tagTitle: "Trending Now", videoList: [new VideoInfo({ videoId: 3, sourceType: 2 })] })]);
-    });
+    }));
     expect(screen.getByTestId("recent-row").textContent).toContain(tr("recently"));
     expect(screen.getAllByTestId("recent-progress").map((bar) => bar.style.width)).toEqual(["50%", "0%"]);
     expect(screen.getByText("Trending Now")).toBeTruthy();
 
-    act(() => {
-      controller.showLive = true;
-    });
+    act(() => runInAction(() => (controller.showLive = true)));
     expect(screen.queryByTestId("recent-row")).toBeNull();
     expect([...screen.getByTestId("shortcut-cards").querySelectorAll("[data-shortcut]")].map((card) => card.textContent)).toEqual(
       ["channel", "favorite", "history", "sports", "news"].map((key) => tr(key)),

@@ -1,3 +1,55 @@
-import { placeholderPage } from "../../../widget/placeholder/PlaceholderPage";
+import { observer } from "mobx-react-lite";
+import { Registry } from "../../../framework/registry/Registry";
+import { useScale, w } from "../../../framework/scale/Scale";
+import { RowListWidget } from "../../../widget/RowListWidget";
+import { MySearchController } from "./MySearchController";
+import { SearchBar } from "./SearchBar";
 
-export const SearchPage = placeholderPage("/search");
+/** The background picture of both search screens. */
+export function SearchBackground() {
+  return (
+    <img
+      src="assets/images/search_bg.webp"
+      alt=""
+      data-testid="search-background"
+      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+    />
+  );
+}
+
+const Recommendations = observer(function Recommendations({ controller: c }: { controller: MySearchController }) {
+  if (c.rowList.length === 0) return null;
+  return (
+    <div style={{ marginTop: w(100) }}>
+      <RowListWidget
+        rows={c.rowList}
+        scrollControllers={[c.rowScrollController]}
+        videoKeys={[c.cardKeys]}
+        showTitle
+        onUp={() => c.pageScrollUp()}
+        onKey={(lit, label, index) => c.handleVideoFocus(lit, label, index)}
+      />
+    </div>
+  );
+});
+
+/** The home's search tab: the search bar over one row of recommendations. */
+export const SearchPage = observer(function SearchPage() {
+  useScale();
+  const controller = Registry.isRegistered(MySearchController) ? Registry.find(MySearchController) : null;
+  return (
+    <div data-route="/search" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
+      {controller?.showBackground && <SearchBackground />}
+      {controller && (
+        <div style={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto", scrollbarWidth: "none" }}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <div style={{ height: w(223), flex: "none" }} />
+            <SearchBar model={controller} passUp />
+            <div style={{ height: w(180), flex: "none" }} />
+            <Recommendations controller={controller} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});

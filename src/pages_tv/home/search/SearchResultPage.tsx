@@ -1,3 +1,46 @@
-import { placeholderPage } from "../../../widget/placeholder/PlaceholderPage";
+import { observer } from "mobx-react-lite";
+import { Registry } from "../../../framework/registry/Registry";
+import { useScale, w } from "../../../framework/scale/Scale";
+import { EmptyWidget } from "../../../widget/EmptyWidget";
+import { RowListWidget } from "../../../widget/RowListWidget";
+import { SearchBar } from "./SearchBar";
+import { SearchBackground } from "./SearchPage";
+import { SearchResultController } from "./SearchResultController";
 
-export const SearchResultPage = placeholderPage("/searchResult");
+const Results = observer(function Results({ controller: c }: { controller: SearchResultController }) {
+  if (c.rowList.length === 0) return c.isLoading ? null : <EmptyWidget />;
+  return (
+    <div style={{ marginTop: w(20) }}>
+      <RowListWidget
+        rows={c.rowList}
+        scrollControllers={c.rowScrollControllers}
+        videoKeys={c.cardKeys}
+        itemWidth={w(250)}
+        itemHeight={w(400)}
+        showTitle
+        onUp={(row, lit) => c.pageScrollUp(row, lit)}
+        onDown={(row, lit) => c.pageScrollDown(row, lit)}
+        onKey={(lit, label, column, row) => c.handleVideoFocus(lit, label, column, row)}
+      />
+    </div>
+  );
+});
+
+/** The television's search results: the search bar over one row per kind of match, or the empty view. */
+export const SearchResultPage = observer(function SearchResultPage() {
+  useScale();
+  const controller = Registry.find(SearchResultController);
+  return (
+    <div data-route-page="/searchResult" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
+      <SearchBackground />
+      <div ref={controller.pageScrollController.attach} data-testid="search-result-scroll" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <div style={{ height: w(114), flex: "none" }} />
+          <SearchBar model={controller} passUp={false} />
+          <div style={{ height: w(80), flex: "none" }} />
+          <Results controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+});

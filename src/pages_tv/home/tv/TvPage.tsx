@@ -1,3 +1,5 @@
-import { placeholderPage } from "../../../widget/placeholder/PlaceholderPage";
+import { catalogueGridPage } from "../grid/CatalogueGridPage";
+import { TvController } from "./TvController";
 
-export const TvPage = placeholderPage("/tv");
+/** The series tab's filter bar and grid. */
+export const TvPage = catalogueGridPage("/tv", TvController);

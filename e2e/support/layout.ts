@@ -1,0 +1,58 @@
+import type { Locator, Page } from "playwright-core";
+
+/** Where the first and the last character of an element's text are drawn, and the element's box. */
+export interface TextEnds {
+  text: string;
+  /** Left edges on screen of the first and the last character (bidi reordering shows here). */
+  firstLeft: number;
+  lastLeft: number;
+  box: { left: number; right: number };
+}
+
+export function textEnds(element: Locator): Promise<TextEnds> {
+  return element.evaluate((root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const nodes: Text[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if ((node as Text).data.length > 0) nodes.push(node as Text);
+    const leftOf = (node: Text, offset: number) => {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect().left;
+    };
+    const first = nodes[0];
+    const last = nodes[nodes.length - 1];
+    const text = (root.textContent ?? "").trim();
+    // the last character that is not a trailing space
+    let end = last.data.length - 1;
+    while (end > 0 && last.data[end] === " ") end--;
+    const box = root.getBoundingClientRect();
+    return { text, firstLeft: leftOf(first, 0), lastLeft: leftOf(last, end), box: { left: box.left, right: box.right } };
+  });
+}
+
+/**
+ * Waits until the element `selector` names (the focused element when null) has kept its place
+ * on screen for a few frames: the scroll animations that move it are over.
+ */
+export async function stillFor(page: Page, selector: string | null = null): Promise<void> {
+  type Watch = { __stillBox?: string; __stillFrames?: number };
+  await page.evaluate(() => {
+    const w = window as unknown as Watch;
+    w.__stillBox = "";
+    w.__stillFrames = 0;
+  });
+  await page.waitForFunction(
+    (sel) => {
+      const w = window as unknown as Watch;
+      const element = sel === null ? document.activeElement : document.querySelector(sel);
+      const rect = element?.getBoundingClientRect();
+      const box = rect ? `${rect.x},${rect.y}` : "none";
+      w.__stillFrames = box === w.__stillBox ? (w.__stillFrames ?? 0) + 1 : 0;
+      w.__stillBox = box;
+      return w.__stillFrames >= 5;
+    },
+    selector,
+    { polling: "raf" },
+  );
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openTv, pageErrors, simInvokes } from "./support/browser";
+import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+
+// The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
+// with the remote.
+
+// Search, For You, Live TV, New & Popular, Movies, Series, Kids.
+const POPULAR = 3;
+
+/** The home on tab `index`, reached along the tab bar. */
+async function openTab(index: number): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" } });
+  await rightToTab(page, index);
+  return page;
+}
+
+/** The focused card as "<row strip or grid>#<index>", once it shows its highlight. */
+const focusedCard = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.activeElement?.closest<HTMLElement>("[data-video-card]");
+    if (!card || card.querySelector("[data-card-body][data-highlighted]") === null) return null;
+    const strip = card.closest<HTMLElement>("[data-row-strip]");
+    return `${strip ? `row${strip.dataset.rowStrip}` : "grid"}#${card.dataset.videoCard}`;
+  });
+
+const waitCard = (page: Page, where: string) => expect.poll(() => focusedCard(page), { timeout: 10_000 }).toBe(where);
+
+/** The parameters of every request `method` so far. */
+async function requests(page: Page, method: string): Promise<Record<string, unknown>[]> {
+  return (await simInvokes(page, "common", method)).map((entry) => JSON.parse((entry.args as { params: string }).params) ?? {});
+}
+
+const waitForFilter = (page: Page, kind: number) =>
+  page.waitForFunction((k) => document.activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
+
+describe("the New & Popular tab", () => {
+  it("shows the new releases and the host's rows, walks them and goes back up to the tab bar", async () => {
+    const page = await openTab(POPULAR);
+    const tab = page.locator(`${home} [data-route='/popular']`);
+    await tab.locator("[data-row-title]").nth(5).waitFor();
+    expect(await tab.locator("[data-row-title]").allTextContents()).toEqual(["New Releases", "New Films", "New Series", "Popular Films", "Popular Series", "Top 10"]);
+    expect(await requests(page, "getNewAndPopularList")).toEqual([{ page: 1, pageSize: 5 }]);
+
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "row0#0");
+    await page.keyboard.press("ArrowRight");
+    await waitCard(page, "row0#1");
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "row1#1");
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "row2#1");
+    await expect.poll(() => page.getByTestId("popular-scroll").evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.keyboard.press("ArrowUp");
+    await waitCard(page, "row1#1");
+    await page.keyboard.press("ArrowUp");
+    await waitCard(page, "row0#1");
+    await page.keyboard.press("ArrowUp");
+    await focusedTab(page, POPULAR);
+    await expect.poll(() => page.getByTestId("popular-scroll").evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await tab.locator("[data-card-body][data-highlighted]").count()).toBe(0);
+
+    // Choosing the tab again keeps its rows and asks for nothing.
+    await page.keyboard.press("Enter");
+    await focusedTab(page, POPULAR);
+    expect(await simInvokes(page, "common", "getNewReleaseList")).toHaveLength(2);
+    expect(await requests(page, "getNewAndPopularList")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe.each([
+  { name: "Movies", index: 4, route: "/movie", method: "getVideoList" },
+  { name: "Series", index: 5, route: "/tv", method: "getSeriesList" },
+])("the $name tab", ({ index, route, method }) => {
+  async function openGrid(): Promise<Page> {
+    const page = await openTab(index);
+    await page.locator(`${home} [data-route='${route}'] [data-video-card]`).first().waitFor();
+    await page.keyboard.press("ArrowDown");
+    await waitForFilter(page, 0);
+    return page;
+  }
+
+  it("asks for the next page once when Down reaches the end of the grid, with the back tip", async () => {
+    const page = await openGrid();
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "grid#0");
+    // Nine lines of seven on the first page.
+    for (let line = 1; line < 9; line++) {
+      await page.keyboard.press("ArrowDown");
+      await waitCard(page, `grid#${line * 7}`);
+    }
+    await expect.poll(async () => (await requests(page, method)).map((params) => params.page)).toEqual([1, 2]);
+    await page.getByRole("status").filter({ hasText: "Back" }).waitFor();
+    await expect.poll(() => page.locator(`${home} [data-route='${route}'] [data-video-card]`).count()).toBeGreaterThan(63);
+    // Scrolling on to the very end asks for nothing more while the last page is the one shown.
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedCard(page)).not.toBe("grid#56");
+    expect((await requests(page, method)).filter((params) => params.page === 2)).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("asks for the genre chosen in the genre picker", async () => {
+    const page = await openGrid();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-tab").waitFor();
+    await page.keyboard.press("ArrowDown");
+    await page.locator("[data-testid=tab-row-1] [data-focused]").waitFor();
+    const genre = await page.getByTestId("tab-row-1").textContent();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("select-tab").waitFor({ state: "detached" });
+    await expect.poll(() => page.getByTestId("filter-0").textContent()).toBe(genre);
+    const last = (await requests(page, method)).at(-1)!;
+    expect(last).toMatchObject({ page: 1 });
+    expect(last.genreId).not.toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

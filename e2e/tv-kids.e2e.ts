@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
+import { openTv, pageErrors, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
+import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+
+// The television's children tab: its hero, topics and grid, the way of the focus between them,
+// and the topic page it opens.
+
+const catalogue = SampleCatalogue.instance;
+const tab = `${home} [data-route='/kids']`;
+const topicPage = "[data-route='/kidsTopic']";
+// Search, For You, Live TV, New & Popular, Movies, Series, Kids.
+const KIDS = 6;
+
+/** The parameters a request was sent with. */
+const paramsOf = (entry: SimLogEntry) => JSON.parse((entry.args as { params: string }).params) as Record<string, unknown> | null;
+
+/** The envelope of an awaited request answered with `data`. */
+const envelope = (data: unknown) => JSON.stringify({ code: "0000", data, msg: "success" });
+
+/** A topic configuration of `count` topics, each with the given IMDb ids. */
+function topics(count: number, imdbIds: string[]): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Topic ${i + 1}`, topic_pic: `topic/${(i % 6) + 1}.svg`, background_pic: `topicbg/${(i % 6) + 1}.svg`, imdbIds })),
+  );
+}
+
+async function openKids(options: OpenOptions = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, ...options });
+  await rightToTab(page, KIDS);
+  await page.locator(`${tab} [data-testid=kids-hero]`).waitFor();
+  await page.locator(`${tab} [data-kids-topic]`).first().waitFor();
+  await page.locator(`${tab} [data-video-card]`).first().waitFor();
+  return page;
+}
+
+/** What holds the focus and shows its highlight: "play", "my-list", "topic#<i>", "card#<i>" or null. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active) return null;
+    const card = active.closest<HTMLElement>("[data-video-card]");
+    if (card) return card.querySelector("[data-card-body][data-highlighted]") ? `card#${card.dataset.videoCard}` : null;
+    const topic = active.closest<HTMLElement>("[data-kids-topic]");
+    if (topic) return active.hasAttribute("data-highlighted") ? `topic#${topic.dataset.kidsTopic}` : null;
+    const button = active.querySelector<HTMLElement>("[role=button]");
+    if (!button || !active.hasAttribute("data-highlighted") || !button.hasAttribute("data-selected")) return null;
+    const slide = active.closest<HTMLElement>("[data-topic-slide]");
+    return `${button.textContent === "Play" ? "play" : "my-list"}${slide ? `@${slide.dataset.topicSlide}` : ""}`;
+  });
+
+async function press(page: Page, key: string, then: string): Promise<void> {
+  await page.keyboard.press(key);
+  await expect.poll(() => focused(page), { timeout: 10_000 }).toBe(then);
+}
+
+describe("the children tab", () => {
+  it("shows hero, topics and grid, and the focus goes bar, buttons, topics, cards and back up", async () => {
+    const page = await openKids();
+    expect(await page.locator(`${tab} [data-testid=kids-title]`).textContent()).not.toBe("");
+    await expect.poll(() => page.locator(`${tab} [data-video-card]`).count()).toBe(63);
+    // The sample catalogue has six topics; the row has room for five.
+    await expect.poll(() => page.locator(`${tab} [data-kids-topic]`).count()).toBe(5);
+
+    await press(page, "ArrowDown", "play");
+    await press(page, "ArrowRight", "my-list");
+    await press(page, "ArrowLeft", "play");
+    await press(page, "ArrowDown", "topic#0");
+    await press(page, "ArrowRight", "topic#1");
+    await press(page, "ArrowDown", "card#0");
+    await press(page, "ArrowDown", "card#7");
+    await press(page, "ArrowUp", "card#0");
+    await press(page, "ArrowUp", "topic#1");
+    await press(page, "ArrowUp", "play");
+    await page.keyboard.press("ArrowUp");
+    await focusedTab(page, KIDS);
+
+    // Back from the scrolled grid returns to the bar; choosing the tab again there keeps hero
+    // and topics and asks for page 1 of the grid again.
+    await press(page, "ArrowDown", "play");
+    await press(page, "ArrowDown", "topic#0");
+    await press(page, "ArrowDown", "card#0");
+    await page.keyboard.press("Escape");
+    await focusedTab(page, KIDS);
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await simInvokes(page, "common", "getKidsPopularList")).length).toBe(2);
+    expect(paramsOf((await simInvokes(page, "common", "getKidsPopularList"))[1])).toEqual({ page: 1, pageSize: 63 });
+    await expect.poll(() => page.locator(`${tab} [data-video-card]`).count()).toBe(63);
+    // The For-you tab asks for its own random video, without "needCertification".
+    const heroes = (await simInvokes(page, "common", "getRandomVideo")).filter((entry) => paramsOf(entry)?.needCertification === 1);
+    expect(heroes).toHaveLength(1);
+    expect(await simInvokes(page, "common", "getKidTopicConfig")).toHaveLength(1);
+    expect(await page.getByTestId("loading-overlay").count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows five of seven configured topics, and the hero alone with its overlay closed when the configuration fails", async () => {
+    const ids = catalogue.topics[0].imdbIds;
+    const page = await openKids({ sim: { controls: { "common/getKidTopicConfig": { result: envelope(topics(7, ids)) } } } });
+    await expect.poll(() => page.locator(`${tab} [data-kids-topic]`).count()).toBe(5);
+    expect(pageErrors(page)).toEqual([]);
+
+    const failing = await openTv({
+      localStorage: { mlocale: "en-US" },
+      sim: { controls: { "common/getKidTopicConfig": { fail: { code: "broken", message: "no configuration" } } } },
+    });
+    await rightToTab(failing, KIDS);
+    await failing.locator(`${tab} [data-testid=kids-hero]`).waitFor();
+    await simWaitForInvoke(failing, "common", "getKidTopicConfig");
+    await failing.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    expect(await failing.locator(`${tab} [data-kids-topic]`).count()).toBe(0);
+    expect(await failing.locator(`${tab} [data-video-card]`).count()).toBe(0);
+    // Down from the bar still reaches the hero's Play.
+    await press(failing, "ArrowDown", "play");
+    expect(pageErrors(failing)).toEqual([]);
+  });
+});
+
+describe("the children's topic page", () => {
+  it("follows the lit card with the carousel, goes up to its slide's Play and plays a film at its record's position", async () => {
+    const kids = catalogue.titles.filter((title) => title.kids);
+    const film = kids.find((title) => title.sourceType === 2)!;
+    const others = kids.filter((title) => title !== film).slice(0, 5);
+    const ids = [...others.map((title) => title.imdbId), film.imdbId, "bad id]", others[0].imdbId.replace("tt", "tt-")];
+    const record = { id: 77, videoId: film.id, playTime: 754_000, updateDate: "2024-06-01 10:00:00.000", totalTime: film.runtime * 60_000, videoPic: "", seriesId: null, title: film.title };
+    const page = await openKids({
+      sim: { controls: { "common/getKidTopicConfig": { result: envelope(topics(1, ids)) } }, state: { catalogue: { records: [record] } } },
+    });
+    await press(page, "ArrowDown", "play");
+    await press(page, "ArrowDown", "topic#0");
+    await page.keyboard.press("Enter");
+    await page.locator(`${topicPage} [data-topic-slide]`).first().waitFor();
+    await expect.poll(() => focused(page)).toBe("card#0");
+
+    const [request] = await simInvokes(page, "common", "getKidTopicByIds");
+    // The id with a space and a bracket is no plain catalogue id and stays out; the order is kept.
+    const sent = [...ids.slice(0, 6), ids[7]];
+    expect(paramsOf(request)).toEqual({ ids: `[${sent.join(", ")}]` });
+
+    for (let i = 1; i <= 5; i++) await press(page, "ArrowRight", `card#${i}`);
+    await expect.poll(() => page.locator(`${topicPage} [data-testid=topic-carousel]`).getAttribute("data-page")).toBe("5");
+    await press(page, "ArrowUp", "play@5");
+    await press(page, "ArrowRight", "my-list@5");
+    await press(page, "ArrowDown", "card#5");
+    await press(page, "ArrowUp", "play@5");
+    await page.keyboard.press("Enter");
+    const [play] = await simWaitForInvoke(page, "common", "play");
+    expect(play.args).toMatchObject({ id: film.id, seekAtStart: record.playTime });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

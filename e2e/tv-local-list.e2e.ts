@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
+import { openTv, pageErrors, simCallApp } from "./support/browser";
+import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+
+// The television's My List tab over the device's personal list: shown newest first, removals
+// with the confirmation, and the tab's end with the last entry.
+
+const tab = `${home} [data-route='/local']`;
+const films = SampleCatalogue.instance.popular(SampleCatalogue.instance.films()).slice(0, 4);
+// Without live television: Search, For You, New & Popular, Movies, Series, Kids, My List.
+const MY_LIST = 6;
+
+/** A stored personal-list entry of film `index`, last changed at `updatedAt`. */
+function entry(index: number, updatedAt: number): string {
+  const film = films[index];
+  return JSON.stringify({ userId: 1, createdAt: updatedAt, title: film.title, updatedAt, videoId: film.id, videoPic: "", backdropPath: "", sourceType: 2 });
+}
+
+async function openMyList(entries: string[]): Promise<Page> {
+  const page = await openTv({
+    localStorage: { mlocale: "en-US", myVideoList: JSON.stringify(entries) },
+    sim: { state: { catalogue: { showLive: false } } },
+  });
+  await page.locator(`${home} [role=tab]`).nth(MY_LIST).waitFor();
+  await rightToTab(page, MY_LIST);
+  await page.locator(`${tab} [data-video-card]`).first().waitFor();
+  return page;
+}
+
+/** The video id of the focused, highlighted card of the tab; null when none. */
+const focusedVideo = (page: Page) =>
+  page.evaluate(() => {
+    const card = document.activeElement?.closest<HTMLElement>("[data-local-video] [data-video-card]");
+    if (!card || card.querySelector("[data-card-body][data-highlighted]") === null) return null;
+    return Number(card.closest<HTMLElement>("[data-local-video]")!.dataset.localVideo);
+  });
+
+const shownVideos = (page: Page) => page.locator(`${tab} [data-local-video]`).evaluateAll((cells) => cells.map((cell) => Number((cell as HTMLElement).dataset.localVideo)));
+
+/** The video ids of the stored personal list, in stored order. */
+const storedVideos = (page: Page) =>
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem("myVideoList") ?? "[]") as string[]).map((stored) => {
+      let value: unknown = JSON.parse(stored);
+      if (typeof value === "string") value = JSON.parse(value);
+      return (value as { videoId: number }).videoId;
+    }),
+  );
+
+/** The context-menu key on the focused card, then the dialog's confirm or its cancel. */
+async function removeFocused(page: Page, answer: "dialog-confirm" | "dialog-cancel", meanwhile?: () => Promise<unknown>): Promise<void> {
+  await page.keyboard.press("ContextMenu");
+  const dialog = page.getByTestId("dialog-content");
+  await dialog.filter({ hasText: "Remove from My List" }).waitFor();
+  await meanwhile?.();
+  if (answer === "dialog-cancel") await page.keyboard.press("ArrowRight");
+  await page.waitForFunction((id) => document.activeElement?.getAttribute("data-testid") === id, answer);
+  await page.keyboard.press("Enter");
+  await dialog.waitFor({ state: "detached" });
+}
+
+describe("the My List tab", () => {
+  it("shows the list newest first; a removal keeps a card focused and the stored list the others in their order", async () => {
+    const [a, b, c, d] = films.map((film) => film.id);
+    const page = await openMyList([entry(0, 3000), entry(1, 1000), entry(2, 2000)]);
+    expect(await page.locator(`${home} [role=tab]`).nth(MY_LIST).textContent()).toBe("My List");
+    expect(await shownVideos(page)).toEqual([a, c, b]);
+
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedVideo(page)).toBe(a);
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedVideo(page)).toBe(c);
+
+    await removeFocused(page, "dialog-cancel");
+    await expect.poll(() => focusedVideo(page)).toBe(c);
+    expect(await shownVideos(page)).toEqual([a, c, b]);
+    expect(await storedVideos(page)).toEqual([a, b, c]);
+
+    // The host adds a title while the dialog is open: it stays stored, after the others.
+    await removeFocused(page, "dialog-confirm", () => simCallApp(page, "addMyList", { id: String(d), sourceType: "2", title: films[3].title }));
+    await expect.poll(() => shownVideos(page)).toEqual([a, b]);
+    await expect.poll(() => focusedVideo(page)).toBe(b);
+    expect(await storedVideos(page)).toEqual([a, b, d]);
+
+    // The last card removed: the one before it takes the focus.
+    await removeFocused(page, "dialog-confirm");
+    await expect.poll(() => shownVideos(page)).toEqual([a]);
+    await expect.poll(() => focusedVideo(page)).toBe(a);
+    expect(await storedVideos(page)).toEqual([a, d]);
+
+    // Up from the first line goes back to the tab bar.
+    await page.keyboard.press("ArrowUp");
+    await focusedTab(page, MY_LIST);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("removing the last entry removes the tab and shows the For-you tab", async () => {
+    const page = await openMyList([entry(0, 1000)]);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedVideo(page)).toBe(films[0].id);
+    await removeFocused(page, "dialog-confirm");
+    await focusedTab(page, 1);
+    await expect.poll(() => page.locator(`${home} [role=tab]`).count()).toBe(MY_LIST);
+    expect(await page.locator(`${home} [role=tab]`).allTextContents()).not.toContain("My List");
+    await page.locator(`${home} .home-tab-view [data-route='/recommend']`).waitFor();
+    expect(await storedVideos(page)).toEqual([]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,181 @@
+import { createCipheriv, randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./support/chromium";
+import { qrVideo } from "./support/qrVideo";
+import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
+
+// The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
+// signs it in by scanning its QR code with Chromium's fake camera.
+
+const home = ".app-tv [data-route='/home']";
+const TAB_COUNT = 7;
+const PHONE_PROFILE = { isLogin: "true", userName: "Brave Otter", userId: "lumora.42" };
+const cameraBrowsers: Browser[] = [];
+
+afterAll(async () => {
+  await Promise.all(cameraBrowsers.map((browser) => browser.close()));
+});
+
+/** Waits until the element `selector` (or one inside it) holds the keyboard focus. */
+async function focused(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => {
+    const element = document.querySelector(s);
+    return !!element && !!document.activeElement && (element.contains(document.activeElement) || element.closest("[data-focus-node]") === document.activeElement);
+  }, selector);
+}
+
+/** Waits until the home's tab `index` is drawn focused and holds the keyboard focus. */
+async function focusedTab(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, i]) => {
+      const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number];
+      return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
+    },
+    [home, index] as const,
+  );
+}
+
+/** From the For-you tab along the bar to the profile button, and into the sign-in page with Enter. */
+async function enterLogin(page: Page): Promise<void> {
+  await focusedTab(page, 1);
+  for (let index = 2; index < TAB_COUNT; index++) {
+    await page.keyboard.press("ArrowRight");
+    await focusedTab(page, index);
+  }
+  await page.keyboard.press("ArrowRight");
+  await focused(page, `${home} [data-testid=home-settings]`);
+  await page.keyboard.press("ArrowRight");
+  await focused(page, `${home} [data-testid=home-profile]`);
+  await page.keyboard.press("Enter");
+}
+
+/** The television home on channel "9999", and from there the sign-in page. */
+async function openLogin(localStorage: Record<string, string> = {}): Promise<Page> {
+  const page = await openTv({ channel: "9999", localStorage: { mlocale: "en-US", ...localStorage } });
+  await enterLogin(page);
+  await page.locator("[data-testid=login-page]").waitFor();
+  return page;
+}
+
+/** The phone interface in a browser whose camera shows the QR code of `text`, on its "my" tab. */
+async function phoneWithCamera(text: string): Promise<Page> {
+  const browser = await launchChromium(["--disable-gpu", "--use-fake-ui-for-media-stream", "--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${qrVideo(text)}`]);
+  cameraBrowsers.push(browser);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [name, value] of Object.entries(entries)) if (localStorage.getItem(name) === null) localStorage.setItem(name, value);
+  }, { mlocale: "en-US", ...PHONE_PROFILE });
+  const page = await context.newPage();
+  const url = new URL(inject("simUrl"));
+  url.searchParams.set("channel", "mobile");
+  await page.goto(url.href);
+  await page.waitForFunction(() => window.__sim !== undefined);
+  await page.locator("[data-bottom-item='3']").tap();
+  await page.locator("[data-route='/my'] [data-testid=my-user-name]").getByText("Brave Otter").waitFor();
+  return page;
+}
+
+/** Encrypts as the pairing service does, with the simulated build's pairing key. */
+function encrypt(text: string): string {
+  const key = /^VITE_PAIRING_KEY=(.*)$/m.exec(readFileSync(new URL("../.env.sim", import.meta.url), "utf8"))![1].trim();
+  const iv = randomBytes(16);
+  const cipher = createCipheriv("aes-256-cbc", Buffer.from(key, "utf8"), iv);
+  return Buffer.concat([iv, cipher.update(text, "utf8"), cipher.final()]).toString("base64");
+}
+
+const tile = (page: Page, name: string) => page.locator(`[data-count-tile=${name}]`);
+
+describe("television sign-in by the phone's QR scan", () => {
+  it("shows the QR code, and a phone's scan switches the television to the phone's profile without a key", async () => {
+    const tv = await openLogin();
+    const qr = tv.locator("[data-testid=login-qr] img[data-qr-text]");
+    await qr.waitFor();
+    await focused(tv, "[data-testid=quick-login]");
+    const code = (await qr.getAttribute("data-qr-text"))!;
+    await simWaitForInvoke(tv, "platform", "tcp.bind");
+
+    const phone = await phoneWithCamera(code);
+    await phone.locator("[data-testid=my-scan]").tap();
+    await phone.locator("[data-testid=login-sheet]").getByText("Are you sure you want to log in on TV?").waitFor();
+    await phone.locator("[data-testid=login-sure]").tap();
+    await phone.locator("[data-testid=login-sheet]").waitFor({ state: "detached" });
+
+    await tv.locator("[data-testid=login-profile] [data-testid=login-user-name]").getByText("Brave Otter").waitFor();
+    expect(await tv.locator("[data-testid=login-user-id]").textContent()).toBe("lumora.42");
+    // The pairing server closed after its one success.
+    await simWaitForInvoke(tv, "platform", "tcp.closeServer");
+    expect(await phone.locator("[data-route='/my'] [data-testid=my-user-name]").textContent()).toBe("Brave Otter");
+    expect(await phone.locator("[data-testid=loading-overlay]").count()).toBe(0);
+    expect([...pageErrors(tv)]).toEqual([]);
+  });
+
+  it("closes its pairing server when the page closes", async () => {
+    const tv = await openLogin();
+    await tv.locator("[data-testid=login-qr] img[data-qr-text]").waitFor();
+    const [bind] = await simWaitForInvoke(tv, "platform", "tcp.bind");
+    expect(await simInvokes(tv, "platform", "tcp.closeServer")).toEqual([]);
+    await tv.keyboard.press("Escape");
+    await tv.locator("[data-testid=login-page]").waitFor({ state: "detached" });
+    await simWaitForInvoke(tv, "platform", "tcp.closeServer");
+    expect(bind.args).toMatchObject({ address: "127.0.0.1" });
+    await focused(tv, `${home} [data-testid=home-profile]`);
+  });
+
+  it("shows 'Failed to create socket' and closes when the server cannot open", async () => {
+    const page = await openTv({ channel: "9999", localStorage: { mlocale: "en-US" } });
+    await focusedTab(page, 1);
+    await simControl(page, "platform", "connectivity.wifiIp", { result: null });
+    await enterLogin(page);
+    await page.locator("[data-testid=toast]").getByText("Failed to create socket").waitFor();
+    await page.locator("[data-testid=login-page]").waitFor({ state: "detached" });
+    expect(await simInvokes(page, "platform", "tcp.bind")).toEqual([]);
+  });
+
+  const answers: [string, unknown, string[], boolean, string][] = [
+    ["no channels", { total: 1200, series: 300, movie: 900, channel: 0 }, ["300+", "900+", "568+"], true, "1200"],
+    ["45 channels", { total: 5, series: 2, movie: 3, channel: 45 }, ["2+", "3+", "45+"], false, "5"],
+    ["a negative channel count", { total: 7, series: 3, movie: 4, channel: -2 }, ["3+", "4+", "568+"], false, "7"],
+    ["a failure", null, ["0+", "0+", "568+"], true, "0"],
+  ];
+  it.each(answers)("shows the signed-in profile with the counts of %s", async (_label, answer, figures, comingSoon, total) => {
+    const control =
+      answer === null
+        ? { fail: { code: "500", message: "database busy" } }
+        : { result: JSON.stringify({ code: "0000", data: JSON.stringify(answer), msg: "success" }) };
+    const page = await openTv({ channel: "9999", localStorage: { mlocale: "en-US", ...PHONE_PROFILE }, sim: { controls: { "common/getTotalNumber": control } } });
+    await enterLogin(page);
+    const profile = page.locator("[data-testid=login-profile]");
+    await profile.waitFor();
+    expect(await page.locator("[data-testid=login-user-name]").textContent()).toBe("Brave Otter");
+    expect(await Promise.all(["series", "movie", "channel"].map((name) => tile(page, name).locator("[data-count-figure]").textContent()))).toEqual(figures);
+    expect(await tile(page, "channel").locator("[data-coming-soon-badge]").count()).toBe(comingSoon ? 1 : 0);
+    expect(await page.locator("[data-testid=login-total]").textContent()).toBe(`Total number of video files: ${total}`);
+    expect(await page.locator("[data-testid=login-last-update]").textContent()).toMatch(/^Last update at: {2}\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
+    // Signed in: no pairing server.
+    expect(await simInvokes(page, "platform", "tcp.bind")).toEqual([]);
+    expect(await page.locator("[data-testid=loading-overlay]").count()).toBe(0);
+  });
+});
+
+describe("the phone's scan of a code that is not a television's", () => {
+  it.each([
+    ["a television of another channel", () => encrypt(`http://127.0.0.1:5123?device=Lumora Sim TV&channel=99990&token=${"ab".repeat(16)}`)],
+    ["an unencrypted address", () => `http://127.0.0.1:5123?device=Lumora Sim TV&channel=9999&token=${"ab".repeat(16)}`],
+    ["a text that does not decrypt", () => Buffer.from("x".repeat(48)).toString("base64")],
+  ])("opens no sheet for %s", async (_label, code) => {
+    const phone = await phoneWithCamera(code());
+    await phone.locator("[data-testid=my-scan]").tap();
+    await phone.locator("[data-testid=qr-scan]").waitFor();
+    // The scanner closes with the code it read, and nothing follows.
+    await phone.locator("[data-testid=qr-scan]").waitFor({ state: "detached", timeout: 20_000 });
+    await phone.locator("[data-route='/my'] [data-testid=my-scan]").waitFor();
+    // The decryption and the check take a few microseconds; a sheet would be up within frames.
+    await phone.evaluate(async () => {
+      for (let frame = 0; frame < 5; frame++) await new Promise(requestAnimationFrame);
+    });
+    expect(await phone.locator("[data-testid=login-sheet]").count()).toBe(0);
+    expect(await simInvokes(phone, "platform", "tcp.connect")).toEqual([]);
+  });
+});

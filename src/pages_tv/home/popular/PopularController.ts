@@ -1,0 +1,177 @@
+import { createRef } from "react";
+import { action, makeObservable, observable } from "mobx";
+import { ApiService } from "../../../data/apis/ApiService";
+import { EventBus } from "../../../data/apis/EventBus";
+import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
+import { ListData } from "../../../data/model/ListData";
+import { TagVideoModel } from "../../../data/model/TagVideoModel";
+import { Timers } from "../../../framework/frame/Timers";
+import { KeyLabel } from "../../../framework/keys/KeyEvent";
+import { Registry } from "../../../framework/registry/Registry";
+import { Scale, w } from "../../../framework/scale/Scale";
+import { ScrollController } from "../../../framework/scroll/ScrollController";
+import { HomeControllerKey } from "../../../utils/screenKeys";
+import { Utils } from "../../../utils/Utils";
+import { Common } from "../../../utils/ui/Common";
+import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
+import { HomeTabController } from "../HomeTabController";
+import { centreRowCard, moveToNeighbourRow, scrolledShadowIndex, setRowShadow } from "../RowFocus";
+import { RecommendGeometry } from "../recommend/RecommendGeometry";
+import type { CardKey } from "../recommend/RecommendController";
+
+/** The page offset that follows the focus to row `row`, within [0, max]. */
+export function popularPageOffset(row: number, unit: number, screenHeight: number, max: number): number {
+  return RecommendGeometry.clamp((row + 1) * RecommendGeometry.rowPitch * unit - 100 * unit - screenHeight / 2, max);
+}
+
+/** The rows of a reply that have videos; empty when the reply cannot be read. */
+function rowsOf(page: ListData): TagVideoModel[] {
+  try {
+    return (page.list ?? []).map((row) => TagVideoModel.fromJson(row)).filter((row) => (row.videoList?.length ?? 0) > 0);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The television's New & Popular tab: the new-release row, then the host's new-and-popular
+ * rows, loaded once per controller; the focus moves between rows and up to the tab bar.
+ */
+export class PopularController extends HomeTabController {
+  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  readonly pageScrollController = new ScrollController("vertical");
+  /** Parallel to `rowList`. */
+  readonly rowScrollControllers: ScrollController[] = [];
+  /** Parallel to `rowList`: one key per video of the row. */
+  readonly cardKeys: CardKey[][] = [];
+
+  private closed = false;
+  private readonly timers = new Timers();
+  private readonly stops: (() => void)[] = [];
+
+  constructor() {
+    super();
+    makeObservable<PopularController, "appendRow">(this, { appendRow: action });
+  }
+
+  loadData(): void {
+    FirebaseReportUtils.instance.reportScreen("PopularPage");
+    if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
+    if (this.rowList.length > 0) return;
+    Common.showLoading();
+    this.getNewRelease();
+  }
+
+  hasContent(): boolean {
+    return this.rowList.length > 0;
+  }
+
+  getNewRelease(): void {
+    this.request(
+      (bus) => ApiService.instance.getNewReleaseList(bus),
+      (page) => {
+        const first = rowsOf(page)[0];
+        if (first) this.appendRow(first, 0);
+        Common.dismiss();
+        this.getTopTenVideo();
+      },
+    );
+  }
+
+  getTopTenVideo(): void {
+    this.request(
+      (bus) => ApiService.instance.getNewAndPopularList(bus),
+      (page) => {
+        for (const row of rowsOf(page)) this.appendRow(row, this.rowList.length);
+      },
+    );
+  }
+
+  focusRequest(): void {
+    this.later(150, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+  }
+
+  clearFocus(): void {
+    if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
+    for (const keys of this.cardKeys) for (const key of keys) key.current?.refresh(false);
+  }
+
+  /** Key handler of the row cards: centring on highlight, Up and Down between rows, Up from the first row to the tab bar. */
+  handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
+    const controller = this.rowScrollControllers[row];
+    const videos = this.rowList[row]?.videoList ?? [];
+    if (!controller || column < 0 || column >= videos.length) return;
+    if (lit) {
+      centreRowCard(controller, column);
+      this.later(120, () => this.setShadow(row, column));
+      return;
+    }
+    if (moveToNeighbourRow(label, row, column, this.cardKeys, controller)) return;
+    if (label === KeyLabel.arrowUp && row === 0) {
+      this.cardKeys[0]?.[column]?.current?.refresh(false);
+      this.pageScrollController.jumpTo(0);
+      controller.jumpTo(0);
+      if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).focusTab();
+    }
+  }
+
+  /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
+  setShadow(row: number, index: number): void {
+    const controller = this.rowScrollControllers[row];
+    const keys = this.cardKeys[row];
+    if (controller && keys) setRowShadow(keys, controller, index);
+  }
+
+  pageScrollDown(row: number, lit: boolean): void {
+    if (!lit) return;
+    const page = this.pageScrollController;
+    if (row >= this.rowList.length - 1) page.jumpTo(page.maxScrollExtent);
+    else void page.animateTo(popularPageOffset(row, w(1), Scale.factors.screenHeight, page.maxScrollExtent));
+  }
+
+  pageScrollUp(row: number, lit: boolean): void {
+    if (!lit) return;
+    const page = this.pageScrollController;
+    void page.animateTo(popularPageOffset(row, w(1), Scale.factors.screenHeight, page.maxScrollExtent));
+  }
+
+  override close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.timers.cancelAll();
+    for (const stop of this.stops.splice(0)) stop();
+    this.pageScrollController.dispose();
+    for (const controller of this.rowScrollControllers) controller.dispose();
+    this.rowList.clear();
+  }
+
+  /** Inserts a row with its card keys and its scroll controller, which dims the card its start edge cuts. */
+  private appendRow(row: TagVideoModel, index: number): void {
+    const controller = new ScrollController("horizontal");
+    this.rowList.splice(index, 0, row);
+    this.cardKeys.splice(index, 0, Array.from({ length: row.videoList?.length ?? 0 }, () => createRef<VideoCardState>()));
+    this.rowScrollControllers.splice(index, 0, controller);
+    this.stops.push(
+      controller.addListener(() => {
+        const r = this.rowScrollControllers.indexOf(controller);
+        if (r >= 0) this.setShadow(r, scrolledShadowIndex(controller.offset, Utils.rowItemWidth, w(1)));
+      }),
+    );
+  }
+
+  /** Sends one event-answered request; its reply reaches `onData` unless the tab closed meanwhile. */
+  private request(send: (bus: EventBus<ListData>) => void, onData: (page: ListData) => void): void {
+    const bus = new EventBus<ListData>(ListData.fromJson);
+    const stop = bus.listen((page) => {
+      stop();
+      bus.dispose();
+      if (!this.closed) onData(page);
+    });
+    this.stops.push(stop);
+    send(bus);
+  }
+
+  private later(delayMs: number, run: () => void): void {
+    if (!this.closed) this.timers.later(delayMs, run);
+  }
+}

@@ -1,0 +1,212 @@
+import { createRef, type RefObject } from "react";
+import { action, makeObservable, observable } from "mobx";
+import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
+import type { ListData } from "../../../data/model/ListData";
+import { TagVideoModel } from "../../../data/model/TagVideoModel";
+import { KeyLabel } from "../../../framework/keys/KeyEvent";
+import { Navigator } from "../../../framework/navigator/Navigator";
+import { Timers } from "../../../framework/frame/Timers";
+import { Controller } from "../../../framework/registry/Registry";
+import { Scale, w } from "../../../framework/scale/Scale";
+import { ScrollController } from "../../../framework/scroll/ScrollController";
+import { tr } from "../../../translations/AppTranslation";
+import { Utils } from "../../../utils/Utils";
+import { VideoSearch } from "../../../utils/VideoSearch";
+import { Common } from "../../../utils/ui/Common";
+import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
+import { setRowShadow } from "../RowFocus";
+import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
+import { RecommendGeometry } from "../recommend/RecommendGeometry";
+
+export type CardKey = RefObject<VideoCardState | null>;
+
+/** The title keys of the result rows by `tagId`; other rows keep their own title. */
+const rowTitleKeys: Readonly<Record<number, string>> = { 3: "search_tv", 2: "search_movie", 4: "search_maybe" };
+
+/** The rows of a result page, titled by kind; an unreadable row is left out. */
+export function resultRows(page: ListData): TagVideoModel[] {
+  const rows: TagVideoModel[] = [];
+  for (const item of page.list ?? []) {
+    try {
+      const row = TagVideoModel.fromJson(item);
+      const key = row.tagId === null ? undefined : rowTitleKeys[row.tagId];
+      if (key) row.tagTitle = tr(key);
+      rows.push(row);
+    } catch {
+      // left out
+    }
+  }
+  return rows;
+}
+
+/** The page offset that brings result row `row` into view (lengths in pixels, `unit` one design unit). */
+export function resultPageOffset(row: number, unit: number, screenHeight: number): number {
+  return row * 475 * unit + 200 * unit + 280 * unit - screenHeight / 2;
+}
+
+/**
+ * The television's search results: rows of series, films and further matches for one query, the
+ * search bar that searches again, and the focus between bar and rows. Only the newest search
+ * fills the page; a failed one leaves the bar usable.
+ */
+export class SearchResultController extends Controller {
+  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  readonly pageScrollController = new ScrollController("vertical");
+  readonly searchBarKey = createRef<DpadContainerState>();
+  readonly searchFieldRef = createRef<HTMLInputElement>();
+  searchBarFocused = true;
+  query: string;
+  /** Parallel to `rowList`. */
+  cardKeys: CardKey[][] = [];
+  /** Row r's scroll is entry r; entries stay, with their offsets, for later searches. */
+  readonly rowScrollControllers: ScrollController[] = [];
+  isLoading = true;
+
+  private closed = false;
+  private readonly timers = new Timers();
+  private readonly videoSearch = new VideoSearch();
+  private readonly rowListeners: (() => void)[] = [];
+
+  constructor(args: unknown = Navigator.instance.arguments) {
+    super();
+    this.query = typeof args === "string" ? args : "";
+    makeObservable<SearchResultController, "applyResult" | "searchFailed">(this, {
+      searchBarFocused: observable,
+      query: observable,
+      isLoading: observable,
+      setQuery: action,
+      search: action,
+      applyResult: action,
+      searchFailed: action,
+      barDown: action,
+      handleVideoFocus: action,
+    });
+  }
+
+  override onInit(): void {
+    FirebaseReportUtils.instance.reportScreen("SearchResultPage");
+    this.search();
+  }
+
+  setQuery(text: string): void {
+    this.query = text;
+  }
+
+  search(): void {
+    const term = this.query;
+    VideoSearch.record(term);
+    this.rowList.clear();
+    this.cardKeys = [];
+    this.isLoading = true;
+    this.videoSearch.run(
+      term,
+      (page) => this.applyResult(page),
+      () => this.searchFailed(),
+    );
+  }
+
+  private applyResult(page: ListData): void {
+    if (this.closed) return;
+    Common.dismiss();
+    this.searchBarKey.current?.refresh(true);
+    this.isLoading = false;
+    const rows = resultRows(page);
+    rows.forEach((row, r) => {
+      this.cardKeys.push((row.videoList ?? []).map(() => createRef<VideoCardState>()));
+      if (r >= this.rowScrollControllers.length) this.addRowScroll();
+    });
+    this.rowList.push(...rows);
+  }
+
+  /** A failed or unanswered search: the overlay goes, the bar takes the focus, the empty view shows. */
+  private searchFailed(): void {
+    if (this.closed) return;
+    Common.dismiss();
+    this.searchBarFocused = true;
+    this.searchBarKey.current?.refresh(true);
+    this.isLoading = false;
+  }
+
+  private addRowScroll(): void {
+    const r = this.rowScrollControllers.length;
+    const controller = new ScrollController("horizontal");
+    this.rowScrollControllers.push(controller);
+    this.rowListeners.push(controller.addListener(() => this.setShadow(r, Math.round(controller.offset / (Utils.rowItemWidth + w(20))) + 3)));
+  }
+
+  /** Down from the bar: the first card of the first row, when there are results. */
+  barDown(): void {
+    if (this.rowList.length === 0) return;
+    this.searchBarFocused = false;
+    this.later(50, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+  }
+
+  /** The field lost the focus without another element taking it: the bar holds it. */
+  fieldLeft(): void {
+    this.searchBarKey.current?.refresh(true);
+  }
+
+  handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
+    const controller = this.rowScrollControllers[row];
+    if (!controller) return;
+    if (lit) {
+      const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, controller.maxScrollExtent);
+      void controller.animateTo(x, 120);
+      this.later(120, () => this.setShadow(row, column));
+      return;
+    }
+    const videos = this.rowList[row]?.videoList ?? [];
+    if (column < 0 || column >= videos.length) return;
+    const last = this.rowList.length - 1;
+    if ((label === KeyLabel.arrowUp && row >= 1) || (label === KeyLabel.arrowDown && row < last)) {
+      const target = label === KeyLabel.arrowUp ? row - 1 : row + 1;
+      const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, this.cardKeys[target]?.length ?? 0);
+      this.cardKeys[target]?.[targetColumn]?.current?.focus();
+      controller.jumpTo(0);
+      this.setShadow(row, -1);
+    } else if (label === KeyLabel.arrowUp && row === 0) {
+      controller.jumpTo(0);
+      this.cardKeys[0]?.[column]?.current?.refresh(false);
+      this.later(50, () => {
+        action(() => (this.searchBarFocused = true))();
+        this.searchBarKey.current?.refresh(true);
+      });
+    }
+  }
+
+  /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
+  setShadow(row: number, index: number): void {
+    const controller = this.rowScrollControllers[row];
+    const keys = this.cardKeys[row];
+    if (controller && keys) setRowShadow(keys, controller, index);
+  }
+
+  pageScrollDown(row: number, lit: boolean): void {
+    if (!lit) return;
+    const page = this.pageScrollController;
+    const to = row < this.rowList.length - 1 ? Math.min(resultPageOffset(row, w(1), Scale.factors.screenHeight), page.maxScrollExtent) : page.maxScrollExtent;
+    void page.animateTo(to, 120);
+  }
+
+  pageScrollUp(row: number, lit: boolean): void {
+    if (!lit) return;
+    void this.pageScrollController.animateTo(Math.max(resultPageOffset(row, w(1), Scale.factors.screenHeight), 0), 120);
+  }
+
+  override close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // The search under way showed the overlay; nothing will take it away once the page is gone.
+    if (this.videoSearch.isPending) Common.dismiss();
+    this.videoSearch.close();
+    this.timers.cancelAll();
+    this.searchFieldRef.current?.blur();
+    for (const stop of this.rowListeners.splice(0)) stop();
+    this.pageScrollController.dispose();
+    for (const controller of this.rowScrollControllers) controller.dispose();
+  }
+
+  private later(delayMs: number, run: () => void): void {
+    if (!this.closed) this.timers.later(delayMs, run);
+  }
+}
