@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { catalogueState } from "../../../../sim/catalogue";
 import { SampleCatalogue } from "../../../../sim/catalogue/SampleCatalogue";
 import type { SimHost } from "../../../../sim/core/SimHost";
+import { ApiService } from "../../../data/apis/ApiService";
+import { EventBus } from "../../../data/apis/EventBus";
+import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import { LoadingOverlay } from "../../../utils/ui/LoadingOverlay";
 import { Common } from "../../../utils/ui/Common";
 import { sentTo, startSim, stopSim, until } from "../../../utils/simHost.testing";
@@ -92,6 +95,17 @@ describe("the children tab against the simulated host", () => {
     kids.loadMore();
     await until(() => !kids.isLoadingMore && kids.popularList.length > KIDS_PAGE_SIZE);
     expect(gridPagesAsked().slice(-2)).toEqual([2, 2]);
+  });
+
+  it("asks for its certified banner again when another tab's banner request takes the reply", async () => {
+    kids.loadData();
+    // The for-you tab fills its banners with uncertified requests of the same name.
+    const other = new EventBus(VideoDetailModel.fromJson);
+    ApiService.instance.getRandomVideo(other);
+    await until(() => kids.topModel.id !== null);
+    const certified = sentTo(sim, "getRandomVideo").filter((args) => JSON.parse((args as { params: string }).params)?.needCertification === 1);
+    expect(certified).toHaveLength(2);
+    expect(SampleCatalogue.instance.title(kids.topModel.id ?? 0)?.kids).toBe(true);
   });
 
   it.each(["getRandomVideo", "getKidsPopularList"])("closes its overlay when %s fails", async (request) => {

@@ -16,6 +16,8 @@ import { Common } from "../../../utils/ui/Common";
 import { isAtScrollEnd } from "../../../widget/scrollEnd";
 
 export const KIDS_PAGE_SIZE = 9;
+/** How often the banner is asked for when other requests of its name keep taking the reply. */
+const BANNER_ATTEMPTS = 4;
 
 /** The arguments of "/kidsTopic". */
 export interface KidsTopicArguments {
@@ -97,10 +99,18 @@ export class MobileKidsController extends Controller {
 
   /** The banner, with the grid asked for right after it. */
   getTopModel(): void {
+    this.askBanner(BANNER_ATTEMPTS);
+    this.getKidsPopularList();
+  }
+
+  /**
+   * The certified banner request. Another tab's "getRandomVideo" sent meanwhile takes the host's
+   * reply from it (the newest request of a name gets the reply), so it is sent again, a few times.
+   */
+  private askBanner(attempts: number): void {
     const generation = this.generation;
     const bus = new EventBus(VideoDetailModel.fromJson);
     ApiService.instance.getRandomVideo(bus, { needCertification: true });
-    this.getKidsPopularList();
     bus.first().then(
       async (model) => {
         if (generation !== this.generation) return;
@@ -110,8 +120,10 @@ export class MobileKidsController extends Controller {
         this.showBanner(model, subtitles);
         void this.getKidsTopicModel();
       },
-      () => {
-        if (generation === this.generation) this.closeOverlay(generation);
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        if (error instanceof BusClosedError && error.reason === "superseded" && attempts > 1) this.askBanner(attempts - 1);
+        else this.closeOverlay(generation);
       },
     );
   }
