@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, type OpenOptions, simEmit, simInvokes, simLog, simWaitForInvoke } from "./support/browser";
+import { swipe } from "./support/touch";
 
 const forYou = "[data-home-tab='0'] [data-tab='for-you']";
 
@@ -12,19 +13,6 @@ async function openHome(options: OpenOptions = {}): Promise<Page> {
 
 async function invokedMethods(page: Page): Promise<string[]> {
   return (await simLog(page)).filter((entry) => entry.dir === "app->host" && entry.type === "invoke" && entry.channel === "common").map((entry) => entry.method ?? "");
-}
-
-/** A finger moving across the screen in small steps. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 10;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The Android back key, as the host forwards it. */
@@ -134,11 +122,13 @@ describe("phone home", () => {
       await expect(page.locator(`[data-home-tab='${index}'] :is([data-route='${route}'], [data-tab='${route.slice(1)}'])`).isVisible()).resolves.toBe(true);
       await expect(page.locator(forYou).isVisible()).resolves.toBe(false);
     }
-    const banners = (await simInvokes(page, "common", "getRandomVideo")).length;
+    // The for-you banners, not the children tab's certified one.
+    const forYouBanners = async () => (await simInvokes(page, "common", "getRandomVideo")).filter((entry) => !(entry.args as { params: string }).params.includes("needCertification")).length;
+    const banners = await forYouBanners();
     await page.locator("[data-bottom-item='2']").tap();
     await pressBack(page);
     await page.locator(forYou).waitFor();
-    await simWaitForInvoke(page, "common", "getRandomVideo", banners + 1);
+    await expect.poll(forYouBanners).toBeGreaterThan(banners);
 
     await pressBack(page);
     const dialog = page.getByText("Are you sure you want to quit the app?");

@@ -39,6 +39,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** "sim" (default): the build with the simulated host; "prod": the production build. */
   build?: "sim" | "prod";
+  /** Another page to open instead of the build's, e.g. a lab page served by `serveLab`. */
+  url?: string;
   /**
    * A script run before the page's own, e.g. to install a host of the test's own as
    * `window.LumoraHost` (the simulated host then stays out).
@@ -69,7 +71,7 @@ async function open(options: OpenOptions, defaults: { channel: string; context: 
   page.on("pageerror", (error) => errors.push(error));
 
   const isSim = (options.build ?? "sim") === "sim";
-  const url = new URL(isSim ? inject("simUrl") : inject("prodUrl"));
+  const url = new URL(options.url ?? (isSim ? inject("simUrl") : inject("prodUrl")));
   const channel = options.channel === undefined ? defaults.channel : options.channel;
   if (channel !== null) url.searchParams.set("channel", channel);
   if (options.sim) url.searchParams.set("sim", JSON.stringify(options.sim));

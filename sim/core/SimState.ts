@@ -22,6 +22,8 @@ export interface SimNativeView {
   rect: { x: number; y: number; width: number; height: number } | null;
   mirror: boolean;
   circle: boolean;
+  /** Laid beneath the page (shown where the page leaves its box clear). */
+  below?: boolean;
 }
 
 /** The simulated device: plain JSON, so that tests can read it whole and presets can change any part. */
@@ -75,6 +77,8 @@ export interface SimState {
     termOfUseUrl: string;
     /** "getDownloadUrl": picture address -> address to show; others are answered unchanged. */
     downloadUrls: Record<string, string>;
+    /** "getDownloadUrl": picture address -> milliseconds its answer comes late. */
+    downloadUrlDelays: Record<string, number>;
     /** The play address the detail screen handed over with "preparePlayData"; null after "deletePlayData". */
     playData: string | null;
     /** What "avatar" answers: a picture in Base64 (the host breaks it into lines of 76). */
@@ -123,6 +127,7 @@ export function createSimState(channel = "tv"): SimState {
       privacyPolicyUrl: "https://lumora.example/privacy",
       termOfUseUrl: "https://lumora.example/terms",
       downloadUrls: {},
+      downloadUrlDelays: {},
       playData: null,
       avatarPicture:
         "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAIklEQVR42mOwbvoGR/+RAC5xhkGogRhFyOKDUcNoPAwKDQCbWlgfFuq+9gAAAABJRU5ErkJggg==",

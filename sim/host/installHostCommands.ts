@@ -61,9 +61,11 @@ export function installHostCommands(sim: SimHost): void {
     if (typeof paramsOf(args) !== "string") throw new SimError("invalidArgs", "params must be a text");
     return host.avatarPicture.replace(/.{76}(?=.)/g, "$&\n");
   });
-  on("getDownloadUrl", (args) => {
+  on("getDownloadUrl", async (args) => {
     argField(argMap(args), "playId", "string");
     const fileUrl = argField<string>(args, "fileUrl", "string");
+    const delayMs = host.downloadUrlDelays[fileUrl] ?? 0;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     return JSON.stringify({ url: host.downloadUrls[fileUrl] ?? picturePathUrl(fileUrl) ?? fileUrl });
   });
 }

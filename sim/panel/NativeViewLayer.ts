@@ -2,7 +2,8 @@ import type { SimHost } from "../core/SimHost";
 
 /**
  * Draws the native views that the app placed: a picture for "image_view", a dark box for
- * anything else (the player), where the real host would lay its Android views over the page.
+ * anything else (the player), where the real host would lay its Android views over the page
+ * (or beneath it, for a view created "below").
  */
 export function installNativeViewLayer(sim: SimHost): void {
   const drawn = new Map<string, HTMLElement>();
@@ -20,7 +21,8 @@ export function installNativeViewLayer(sim: SimHost): void {
       if (!node) {
         node = document.createElement("div");
         node.dataset.simNativeView = view.viewType;
-        node.style.cssText = "position:fixed;pointer-events:none;overflow:hidden;z-index:2147483000;display:flex;align-items:center;justify-content:center;";
+        // Beneath the page's content (over only the page's own background), or over everything.
+        node.style.cssText = `position:fixed;pointer-events:none;overflow:hidden;z-index:${view.below ? -1 : 2147483000};display:flex;align-items:center;justify-content:center;`;
         if (view.viewType === "image_view" && typeof view.params.url === "string") {
           const picture = document.createElement("img");
           picture.src = view.params.url;

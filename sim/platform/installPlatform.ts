@@ -65,6 +65,7 @@ export function installPlatform(sim: SimHost): void {
       rect: rectArg(args),
       mirror: argField(args, "mirror", "boolean"),
       circle: argField(args, "circle", "boolean"),
+      ...(argMap(args).below === true ? { below: true } : {}),
     };
     return id;
   });

@@ -35,11 +35,13 @@ export interface SimPlayerState {
   /** The address that "setPlayer" gave the embedded live view. */
   embeddedUrl: string | null;
   embeddedMuted: boolean;
+  /** How long after "setPlayer" the embedded view reports its first frame; negative: never (a test reports it). */
+  embeddedFirstFrameMs: number;
 }
 
 export function playerState(sim: SimHost): SimPlayerState {
   const state = sim.state as unknown as { player?: SimPlayerState };
-  return (state.player ??= { current: null, played: [], embeddedUrl: null, embeddedMuted: false });
+  return (state.player ??= { current: null, played: [], embeddedUrl: null, embeddedMuted: false, embeddedFirstFrameMs: 600 });
 }
 
 const catalogue = () => SampleCatalogue.instance;
@@ -82,6 +84,17 @@ export function closePlayer(sim: SimHost, positionMs?: number): SimPlayed | null
   SimPlayerLayer.render(sim);
   sim.emit("platform/lifecycle", { state: "resumed" });
   return played;
+}
+
+/** The embedded live view reports the first frame of the stream it was given, as the host's player does. */
+function reportEmbeddedFirstFrame(sim: SimHost, url: string): void {
+  const channel = catalogue().channels.find((candidate) => catalogue().channel(candidate).url === url);
+  void sim
+    .callApp("reportEvent", {
+      name: "live_play_first_frame",
+      parameters: { channel_id: String(channel?.id ?? ""), channel_name: channel?.tvgName ?? "", duration: "640,680,720" },
+    })
+    .catch(() => {});
 }
 
 /** Reports the first frame of what plays, with the host-to-app call "reportEvent". */
@@ -226,6 +239,8 @@ function firstEpisode(seriesId: number): number | null {
 
 /** Answers the play commands with the stand-in player. */
 export function installPlayer(sim: SimHost): void {
+  // Made now, so that a preset changes the defaults instead of replacing them.
+  playerState(sim);
   sim.handle("common", "play", (args) => {
     const map = isRecord(args) ? args : {};
     const id = intOf(map.id);
@@ -290,8 +305,14 @@ export function installPlayer(sim: SimHost): void {
   sim.handle("Player", "setPlayer", (args) => {
     const map = isRecord(args) ? args : {};
     const state = playerState(sim);
-    state.embeddedUrl = typeof map.url === "string" ? map.url : null;
+    const url = typeof map.url === "string" ? map.url : null;
+    state.embeddedUrl = url;
     state.embeddedMuted = map.mute === true;
+    if (url && state.embeddedFirstFrameMs >= 0) {
+      setTimeout(() => {
+        if (playerState(sim).embeddedUrl === url) reportEmbeddedFirstFrame(sim, url);
+      }, state.embeddedFirstFrameMs);
+    }
     if (typeof document !== "undefined") {
       for (const node of document.querySelectorAll<HTMLElement>('[data-sim-native-view="player_view"]')) {
         node.textContent = state.embeddedUrl ? `Live: ${state.embeddedUrl}` : "player_view";

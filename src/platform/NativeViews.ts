@@ -15,6 +15,11 @@ export interface ViewLook {
   mirror?: boolean;
   /** Clip to the circle inscribed in the box. */
   circle?: boolean;
+  /**
+   * Lay the view beneath the page, which shows it wherever it leaves the box clear: for a view
+   * with the page's own controls over it.
+   */
+  below?: boolean;
 }
 
 function rectOf(rect: ViewRect): ViewRect {
@@ -29,7 +34,7 @@ function rectOf(rect: ViewRect): ViewRect {
 export class NativeViews {
   /** Creates a view; its id, or null when the host could not create it. */
   static create(viewType: string, params: Record<string, unknown>, rect: ViewRect, look: ViewLook = {}): Promise<number | null> {
-    const args = { viewType, params, rect: rectOf(rect), mirror: look.mirror === true, circle: look.circle === true };
+    const args = { viewType, params, rect: rectOf(rect), mirror: look.mirror === true, circle: look.circle === true, below: look.below === true };
     return softly("nativeView.create", platformCall("nativeView.create", args, ReplyReader.int), null);
   }
 

@@ -48,6 +48,17 @@ export class HostCallHandler {
     return (HostCallHandler._instance ??= new HostCallHandler());
   }
 
+  private readonly liveFirstFrameListeners = new Set<(channelId: number | null) => void>();
+
+  /**
+   * Tells `listener` of every first frame the host reports for live playback, with the channel's
+   * id (null when the report names none that can be read). Returns the remover.
+   */
+  addLiveFirstFrameListener(listener: (channelId: number | null) => void): () => void {
+    this.liveFirstFrameListeners.add(listener);
+    return () => this.liveFirstFrameListeners.delete(listener);
+  }
+
   /** Installs the one handler of the host's calls on "common" (again: replaces it). Every call is answered null at once. */
   receiveHandler(): void {
     hostTransport().setHostCallHandler((method, args) => {
@@ -144,6 +155,11 @@ export class HostCallHandler {
   }
 
   _handleReportEvent(args: unknown): void {
+    if (isRecord(args) && args.name === "live_play_first_frame") {
+      const channel = isRecord(args.parameters) ? textOf(args.parameters.channel_id) : null;
+      const channelId = channel !== null && /^[-+]?\d+$/.test(channel.trim()) ? Number.parseInt(channel, 10) : null;
+      for (const listener of [...this.liveFirstFrameListeners]) listener(channelId);
+    }
     void FirebaseReportUtils.instance.reportMethodEvent(args);
   }
 

@@ -8,7 +8,9 @@ function rectOf(element: HTMLElement): ViewRect {
 
 /**
  * The host's player surface ("player_view"): this component only reserves its box (the whole
- * box it is given) and keeps the host told where that box is on the page.
+ * box it is given) and keeps the host told where that box is on the page. The view lies beneath
+ * the page, so that what the page draws over the box (a spinner, controls) shows over the video;
+ * the page must leave the box without a background of its own.
  */
 export function PlayerWidget({ url, isMobile }: { url: string; isMobile: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -27,7 +29,7 @@ export function PlayerWidget({ url, isMobile }: { url: string; isMobile: boolean
       void NativeViews.place(id, rect);
     };
     const first = rectOf(element);
-    void NativeViews.create("player_view", { url, isMobile }, first).then((created) => {
+    void NativeViews.create("player_view", { url, isMobile }, first, { below: true }).then((created) => {
       if (disposed) {
         if (created !== null) void NativeViews.dispose(created);
         return;

@@ -182,7 +182,7 @@ export class MobileHomeController extends MobileHomeControllerKey {
       }
       case 2: {
         const kids = Registry.find(MobileKidsController);
-        if (kids.scrollController.hasClients) kids.scrollController.jumpTo(0);
+        if (kids.pageScrollController.hasClients) kids.pageScrollController.jumpTo(0);
         kids.page = 1;
         kids.loadData();
         break;

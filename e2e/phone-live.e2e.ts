@@ -1,0 +1,146 @@
+import type { Page } from "playwright-core";
+import type { PreviewServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openPhone, pageErrors, simCallApp, simEmit, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { serveLab } from "./support/serveLab";
+import { scrollUntilAsked } from "./support/touch";
+
+// No screen of the phone opens "/live": the lab page is the app with a handle that opens it as a
+// caller would, with the host's channel groups.
+
+let server: PreviewServer;
+let labUrl: string;
+
+beforeAll(async () => {
+  ({ url: labUrl, server } = await serveLab("live-lab", "sim"));
+}, 120_000);
+
+afterAll(async () => {
+  await server?.close();
+});
+
+const live = "[data-page='live']";
+
+async function openLive(sim?: SimPreset): Promise<Page> {
+  const page = await openPhone({ url: labUrl, sim });
+  await page.locator(".app-mobile [data-route='/home'] [data-bottom-bar]").waitFor();
+  // The catalogue is open once the for-you tab asks for its rows.
+  await simWaitForInvoke(page, "common", "getTrendingNowList");
+  await page.evaluate(() => window.__liveLab!.openLive());
+  await page.locator(`${live} [data-live-channel='0']`).waitFor();
+  return page;
+}
+
+const channelPages = async (page: Page) =>
+  (await simInvokes(page, "common", "getChannels")).map((entry) => JSON.parse((entry.args as { params: string }).params) as { page: number; id: number });
+
+/** The Android back key, as the host forwards it. */
+async function pressBack(page: Page): Promise<void> {
+  await simEmit(page, "platform/key", { key: "Go Back", type: "down" });
+  await simEmit(page, "platform/key", { key: "Go Back", type: "up" });
+}
+
+/** Scrolls the channels to their end until the page asks for a further page; the pages asked for then. */
+async function scrollToNextPage(page: Page): Promise<{ page: number; id: number }[]> {
+  const before = (await channelPages(page)).length;
+  const pages = await scrollUntilAsked(page, 300, () => channelPages(page));
+  expect(pages.length).toBeGreaterThan(before);
+  return pages;
+}
+
+describe("phone live-television page", () => {
+  it("plays a tapped channel in the placed native player, with the spinner until that channel's first frame", async () => {
+    const page = await openLive({ state: { player: { embeddedFirstFrameMs: -1 } } });
+    expect(await channelPages(page)).toEqual([{ page: 1, pageSize: 60, id: 0 }]);
+    const view = Object.values((await simState(page)).nativeViews).find((candidate) => candidate.viewType === "player_view");
+    expect(view?.params).toEqual({ url: "", isMobile: true });
+    expect(view?.rect?.width).toBe(412);
+    expect(view?.rect?.height).toBeCloseTo((600 * 412) / 1080, 0);
+
+    const channel = page.locator(`${live} [data-live-channel='2']`);
+    const id = Number(await channel.getAttribute("data-channel-id"));
+    await channel.tap();
+    const [setPlayer] = await simWaitForInvoke(page, "Player", "setPlayer");
+    expect(setPlayer.args).toEqual({ url: `https://live.lumora.example/c/${id}/index.m3u8`, mute: false });
+    await page.locator(`${live} [data-testid='live-spinner']`).waitFor();
+
+    // A late first frame of another channel leaves the spinner; this channel's takes it away.
+    const report = (channelId: number) => simCallApp(page, "reportEvent", { name: "live_play_first_frame", parameters: { channel_id: String(channelId), channel_name: "x", duration: "600,640,680" } });
+    await report(id + 1);
+    expect(await page.locator(`${live} [data-testid='live-spinner']`).count()).toBe(1);
+    await report(id);
+    await page.locator(`${live} [data-testid='live-spinner']`).waitFor({ state: "detached" });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("goes full screen in landscape without bars, fades the controls after 5 s, brings them back on a tap and restores portrait on Back", async () => {
+    const page = await openLive();
+    await page.clock.install();
+    await page.locator(`${live} [data-live-channel='0']`).tap();
+    await page.locator(`${live} [data-testid='live-spinner']`).waitFor({ state: "detached" });
+    await page.locator(`${live} [data-testid='live-full-screen']`).tap();
+    await page.locator(`${live}[data-full-screen='true'] [data-live-top-bar='shown']`).waitFor();
+    expect((await simState(page)).systemUi).toMatchObject({ orientations: ["landscapeLeft", "landscapeRight"], mode: "manual", bars: [] });
+    expect(await page.locator(`${live} [data-live-channels]`).count()).toBe(0);
+    await expect(page.locator(`${live} [data-live-channel-name]`).textContent()).resolves.not.toBe("");
+
+    await page.clock.runFor(5000);
+    await page.locator(`${live} [data-live-top-bar='hidden']`).waitFor();
+    await page.locator(`${live} [data-live-bottom-bar='hidden']`).waitFor();
+    await page.locator(`${live} [data-live-player]`).tap({ position: { x: 200, y: 450 } });
+    await page.locator(`${live} [data-live-top-bar='shown']`).waitFor();
+    // A tap while they show hides them at once.
+    await page.locator(`${live} [data-live-player]`).tap({ position: { x: 200, y: 450 } });
+    await page.locator(`${live} [data-live-top-bar='hidden']`).waitFor();
+
+    await pressBack(page);
+    await page.waitForFunction(() => document.querySelector("[data-page='live']") === null);
+    await expect.poll(async () => (await simState(page)).systemUi).toMatchObject({ orientations: ["portraitUp"], mode: "manual", bars: ["top", "bottom"] });
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("likes and unlikes the channel in the host's list, adding its id once", async () => {
+    const page = await openLive({ state: { host: { liveLikeList: "7" } } });
+    const channel = page.locator(`${live} [data-live-channel='0']`);
+    const id = await channel.getAttribute("data-channel-id");
+    await channel.tap();
+    await page.locator(`${live} [data-testid='live-full-screen']`).tap();
+    const like = page.locator(`${live} [data-testid='live-like']`);
+    await page.locator(`${live} [data-testid='live-like'][data-liked='false']`).waitFor();
+    await like.tap();
+    const [first] = await simWaitForInvoke(page, "common", "setLiveLikeList");
+    expect(first.args).toEqual({ params: `7,${id}` });
+    await page.locator(`${live} [data-testid='live-like'][data-liked='true'] img[src$='ic_like.svg']`).waitFor();
+    await like.tap();
+    const sent = await simWaitForInvoke(page, "common", "setLiveLikeList", 2);
+    expect(sent[1].args).toEqual({ params: "7" });
+    await page.locator(`${live} [data-testid='live-like'][data-liked='false']`).waitFor();
+
+    // The selector sheet: the controls go, a channel of another group plays.
+    await page.locator(`${live} [data-testid='live-selector']`).tap();
+    await page.locator("[data-live-selector] [data-selector-channel='0']").waitFor();
+    await page.locator(`${live} [data-live-top-bar='hidden']`).waitFor();
+    await page.locator("[data-live-selector] [data-selector-group='2']").tap();
+    await page.locator("[data-live-selector] [data-selector-group='2'][aria-selected='true']").waitFor();
+    await page.locator("[data-live-selector] [data-selector-channel='0']").tap();
+    await simWaitForInvoke(page, "Player", "setPlayer", 2);
+    await page.locator("[data-testid='selector-close']").tap();
+    await page.waitForFunction(() => document.querySelector("[data-live-selector]") === null);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("appends the next page at the end of the channels and, after an empty one, asks for that page again", async () => {
+    const page = await openLive();
+    await expect.poll(() => page.locator(`${live} [data-live-channel]`).count()).toBe(60);
+    expect((await scrollToNextPage(page)).at(-1)).toMatchObject({ page: 2, id: 0 });
+    await expect.poll(() => page.locator(`${live} [data-live-channel]`).count()).toBeGreaterThan(60);
+    const channels = await page.locator(`${live} [data-live-channel]`).count();
+    expect((await scrollToNextPage(page)).at(-1)).toMatchObject({ page: 3, id: 0 });
+    // Page 3 is empty: nothing is added, and the page number stepped back, so page 3 is asked for again.
+    const later = (await scrollToNextPage(page)).slice(2);
+    expect(later.length).toBeGreaterThan(1);
+    expect(later.every((asked) => asked.page === 3)).toBe(true);
+    expect(await page.locator(`${live} [data-live-channel]`).count()).toBe(channels);
+    expect(pageErrors(page)).toEqual([]);
+  }, 60_000);
+});
