@@ -12,7 +12,7 @@ import { LocalDataUtil } from "../../utils/LocalDataUtil";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
 import { ImageSource } from "../../widget/ImageSource";
-import { idsText, topicArguments } from "../../pages_tv/kidsTopic/KidsTopicController";
+import { idsText, topicArguments } from "../../utils/kidsTopicArguments";
 
 export const CAROUSEL_INTERVAL_MS = 6000;
 

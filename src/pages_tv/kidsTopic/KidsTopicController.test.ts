@@ -6,7 +6,8 @@ import { closePlayer } from "../../../sim/player/SimPlayer";
 import { Registry } from "../../framework/registry/Registry";
 import { sentTo, startSim, stopSim, until } from "../../utils/simHost.testing";
 import { Utils } from "../../utils/Utils";
-import { KidsTopicController, idsText, topicArguments } from "./KidsTopicController";
+import { idsText, topicArguments } from "../../utils/kidsTopicArguments";
+import { KidsTopicController } from "./KidsTopicController";
 
 describe("the topic's request", () => {
   it.each([
