@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
+import { textEnds } from "./support/layout";
 
 const film = (id: number, videoId: number, status: number, progress: number) => ({
   id,
@@ -36,8 +37,8 @@ const downloads = [episode(1, 9001, 46), film(2, 700, 44, 40), episode(3, 9002, 
 const page_ = "[data-route='/download'] [data-page='download']";
 const row = (id: number) => `${page_} [data-download-row='${id}']`;
 
-async function openDownloads(): Promise<Page> {
-  const page = await openPhone({ sim: { state: { catalogue: { downloads, downloadStepMs: 0 } } } });
+async function openDownloads(localStorage?: Record<string, string>): Promise<Page> {
+  const page = await openPhone({ localStorage, sim: { state: { catalogue: { downloads, downloadStepMs: 0 } } } });
   await page.locator("[data-testid='app-bar-download']").tap();
   await page.locator(row(2)).waitFor();
   return page;
@@ -65,6 +66,16 @@ describe("phone downloads", () => {
     await page.locator(`${row(4)} [data-progress='75']`).waitFor();
     expect(await progressOf(page, 2)).toBe("60");
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps a row's sizes in reading order on a right-to-left screen, its episode count in the screen's", async () => {
+    const page = await openDownloads({ mlocale: "ar" });
+    const sizes = await textEnds(page.locator(`${row(2)} [data-row-subtitle]`));
+    expect(sizes.text).toBe("400 MB | 1000 MB");
+    expect(sizes.firstLeft).toBeLessThan(sizes.lastLeft);
+    const count = await textEnds(page.locator(`${row(1)} [data-row-subtitle]`));
+    expect(count.text).toMatch(/^3 /);
+    expect(count.firstLeft).toBeGreaterThan(count.lastLeft);
   });
 
   it("reloads on return to the foreground, and shows the empty state without the edit button when nothing is left", async () => {

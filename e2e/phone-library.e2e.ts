@@ -74,4 +74,16 @@ describe("phone library", () => {
     const [play] = await simWaitForInvoke(page, "common", "play_mobile");
     expect(play.args).toMatchObject({ sourceType: 3 });
   });
+
+  it("lays six cards side by side on a landscape tablet, none over another", async () => {
+    const page = await openPhone({ viewport: { width: 1280, height: 800 } });
+    await page.locator("[data-bottom-item='1']").tap();
+    const cards = page.locator(`${library} [data-library-grid] [data-video-card]`);
+    await cards.nth(6).waitFor();
+    const boxes = await cards.evaluateAll((all) => all.slice(0, 7).map((card) => card.getBoundingClientRect().toJSON() as DOMRect));
+    // The first row holds six cards, the seventh starts the next one below them.
+    for (let i = 1; i < 6; i++) expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
+    expect(boxes[6].top).toBeGreaterThanOrEqual(boxes[0].bottom - 0.5);
+    expect(boxes[5].right).toBeLessThanOrEqual(1280);
+  });
 });

@@ -1,14 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { leftsOf } from "./support/layout";
 
 // The media-server page, opened from the "my" tab's card: the catalogue figures and the update button.
 
 const server = ".nav-route[data-route='/server']";
 const PROFILE = { mlocale: "en-US", isLogin: "true", userName: "Brave Otter", userId: "lumora.42" };
 
-async function openServer(sim?: SimPreset): Promise<Page> {
-  const page = await openPhone({ localStorage: PROFILE, sim });
+async function openServer(sim?: SimPreset, mlocale = "en-US"): Promise<Page> {
+  const page = await openPhone({ localStorage: { ...PROFILE, mlocale }, sim });
   await page.locator("[data-bottom-item='3']").tap();
   await page.locator("[data-testid=my-media-server]").tap();
   await page.locator(`${server} [data-app-bar-title]`).waitFor();
@@ -47,6 +48,15 @@ describe("phone media-server page", () => {
     expect([await figure(page, "series"), await figure(page, "movie"), await figure(page, "channel")]).toEqual([...figures, "568+"]);
     expect(await page.locator(`${server} [data-count-tile=channel] [data-coming-soon-badge]`).count()).toBe(1);
     expect(await page.locator(`${server} [data-testid=server-last-update]`).textContent()).toMatch(/^Last update at: {2}\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
+  });
+
+  it("shows the last update time in its own order on a right-to-left screen", async () => {
+    const page = await openServer(undefined, "ar");
+    const line = page.locator(`${server} [data-testid=server-last-update]`);
+    await expect.poll(() => line.textContent()).toMatch(/ \d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
+    // The time's first and last digits, drawn left to right as it reads.
+    const lefts = await leftsOf(line, /\d/);
+    expect(lefts[0]).toBeLessThan(lefts[lefts.length - 1]);
   });
 
   it("runs one check for two quick taps, with one toast after it", async () => {

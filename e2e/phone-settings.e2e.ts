@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simInvokes, simLog, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { leftsOf } from "./support/layout";
 
 // The phone settings, opened from the "my" tab's menu: languages, network switches and temporary files.
 
@@ -14,8 +15,8 @@ async function openSettings(page: Page): Promise<void> {
   await page.locator(`${settings} [data-testid=setting-display] option[value=ar]`).waitFor({ state: "attached" });
 }
 
-async function open(sim?: SimPreset): Promise<Page> {
-  const page = await openPhone({ localStorage: PROFILE, sim });
+async function open(sim?: SimPreset, mlocale = "en-US"): Promise<Page> {
+  const page = await openPhone({ localStorage: { ...PROFILE, mlocale }, sim });
   await openSettings(page);
   return page;
 }
@@ -84,5 +85,13 @@ describe("phone settings", () => {
     expect(await detail.textContent()).toBe("Clear all temporary files: 0 B");
     expect(await page.locator(`${settings} [data-testid=setting-clear]`).getAttribute("data-active")).toBeNull();
     expect((await simState(page)).files[CACHE_FILE]).toBeUndefined();
+  });
+
+  it("shows the size of the temporary files in its own order on a right-to-left screen", async () => {
+    const page = await open({ state: { files: { [CACHE_FILE]: { text: "x".repeat(2048) } } } }, "ar");
+    const detail = page.locator(`${settings} [data-setting-row=cache] [data-setting-detail]`);
+    await expect.poll(() => detail.textContent()).toMatch(/: 2\.00 KB$/);
+    const [number, unit] = [await leftsOf(detail, /2/), await leftsOf(detail, /B/)];
+    expect(number[0]).toBeLessThan(unit[0]);
   });
 });

@@ -31,6 +31,28 @@ export function textEnds(element: Locator): Promise<TextEnds> {
   });
 }
 
+/** Left edges on screen of the characters of an element's text that `pattern` matches, in text order. */
+export function leftsOf(element: Locator, pattern: RegExp): Promise<number[]> {
+  return element.evaluate(
+    (root, [source, flags]) => {
+      const matches = new RegExp(source, flags);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const lefts: number[] = [];
+      for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+        for (let i = 0; i < node.data.length; i++) {
+          if (!matches.test(node.data[i])) continue;
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          lefts.push(range.getBoundingClientRect().left);
+        }
+      }
+      return lefts;
+    },
+    [pattern.source, pattern.flags] as const,
+  );
+}
+
 /**
  * Waits until the element `selector` names (the focused element when null) has kept its place
  * on screen for a few frames: the scroll animations that move it are over.

@@ -102,7 +102,7 @@ export function DownloadRowView({ row, picture, name, subtitle, playMark, onTap 
           {name ?? ""}
         </div>
         <div data-row-subtitle="" style={appTextStyle(sp(28), { color: "#9E9E9E" })}>
-          {subtitle}
+          <bdi>{subtitle}</bdi>
         </div>
       </div>
       <DownloadStatusIcon row={row} />

@@ -62,7 +62,10 @@ export const ServerPage = observer(function ServerPage() {
           <span style={{ color: "#EA2625" }}>{controller.totalCount}</span>
         </div>
         <div style={{ flex: "none", height: w(10) }} />
-        <div data-testid="server-last-update" style={grey(40)}>{`${tr("last_update")} ${controller.lastUpdate}`}</div>
+        <div data-testid="server-last-update" style={grey(40)}>
+          {`${tr("last_update")} `}
+          <bdi dir="ltr">{controller.lastUpdate}</bdi>
+        </div>
         <div style={{ flex: "none", height: w(98) }} />
         <button
           type="button"

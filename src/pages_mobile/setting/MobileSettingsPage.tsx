@@ -11,7 +11,7 @@ import { MobileSettingsController } from "./MobileSettingsController";
 const card: CSSProperties = { flex: "none", marginTop: w(50), padding: `0 ${w(30)}px`, background: "#282828", borderRadius: r(20), display: "flex", flexDirection: "column" };
 const divider = <div style={{ flex: "none", height: 1, background: "#3C3C3C" }} />;
 
-function SettingRow({ name, picture, title, detail, control, height }: { name: string; picture: string; title: string; detail?: string; control: ReactNode; height: number | string }) {
+function SettingRow({ name, picture, title, detail, control, height }: { name: string; picture: string; title: string; detail?: ReactNode; control: ReactNode; height: number | string }) {
   return (
     <div data-setting-row={name} style={{ display: "flex", alignItems: "center", height, flex: typeof height === "string" ? 1 : "none" }}>
       <img src={picture} alt="" style={{ flex: "none", width: w(68), height: w(68) }} />
@@ -150,7 +150,12 @@ export const MobileSettingsPage = observer(function MobileSettingsPage() {
             height="100%"
             picture="assets/images/icon_setting_clean.svg"
             title={tr("clear_storage")}
-            detail={`${tr("clear_all_temporary_files")}: ${controller.cacheSize}`}
+            detail={
+              <>
+                {`${tr("clear_all_temporary_files")}: `}
+                <bdi dir="ltr">{controller.cacheSize}</bdi>
+              </>
+            }
             control={<CardButton name="setting-clear" label={tr("clear")} width={180} active={controller.hasCache} onTap={() => void controller.clearCache()} />}
           />
         </div>

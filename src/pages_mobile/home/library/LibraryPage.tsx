@@ -39,7 +39,7 @@ export const LibraryPage = observer(function LibraryPage() {
       <div style={{ height: 1, flex: "none", background: "#333333", margin: `${w(20)}px 0` }} />
       {tabletLandscape ? <FilterDropdowns controller={controller} rows={rows} /> : rows.map((row) => <FilterRowView key={row.kind} controller={controller} row={row} />)}
       {tabletLandscape && <div style={{ height: w(60), flex: "none" }} />}
-      <Grid controller={controller} columns={tabletLandscape ? 6 : 3} pull={pull} />
+      <Grid controller={controller} columns={tabletLandscape ? 6 : 3} width={screenWidth - w(tabletLandscape ? 120 : 60)} pull={pull} />
     </div>
   );
 });
@@ -126,7 +126,8 @@ function FilterDropdowns({ controller, rows }: { controller: LibraryController; 
 
 type PullHandlers = Omit<ReturnType<typeof usePullToRefresh>, "distance">;
 
-const Grid = observer(function Grid({ controller, columns, pull }: { controller: LibraryController; columns: number; pull: PullHandlers }) {
+/** `width`: the width inside the grid's side spaces, which its columns share. */
+const Grid = observer(function Grid({ controller, columns, width, pull }: { controller: LibraryController; columns: number; width: number; pull: PullHandlers }) {
   const action = controller.videoAction;
   if (action.videos.length === 0 && !action.isLoading) {
     return (
@@ -136,7 +137,8 @@ const Grid = observer(function Grid({ controller, columns, pull }: { controller:
       </div>
     );
   }
-  const cardWidth = (Scale.factors.screenWidth - w(60)) / 3 - w(20);
+  // A cell less the card's side margins: on a phone (w - 60 units) / 3 - 20 units; a tablet's six columns get cards that fit theirs.
+  const cardWidth = width / columns - w(20);
   const cardHeight = (cardWidth * 16) / 10.8;
   return (
     <div
