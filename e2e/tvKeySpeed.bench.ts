@@ -10,16 +10,17 @@ import { buildAndServe, urlOf } from "./support/serveApp";
 
 // `npm run bench`: the television interface as shipped (the build with the simulated host and its
 // sample catalogue), 1920x1080, CPU slowed four times. On the For-you tab: the right arrow held
-// along the first row, then the down arrow pressed across the rows; in the films grid (the home's
-// films tab once it shows a grid, and the grid lab page) the right arrow along a grid row and the
-// down arrow down the grid. Prints key-down-to-next-frame-painted median, p95 and max, the presses
+// along the first row to its end and the left arrow held back, then the down arrow pressed across
+// the rows; in the films grid (the home's films tab once it shows a grid, and the grid lab page)
+// right along a grid row and back, and the down arrow down the grid. Prints key-down-to-next-frame-painted median, p95 and max, the presses
 // lost (the focus ends short of where the presses lead) and the time from navigation to the first
 // card painted, for each run and as medians over the runs (BENCH_RUNS, default 5). A measurement,
 // not a test: it asserts nothing.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rate = Number(process.env.BENCH_CPU ?? 4);
-const rowPresses = 60;
+/** Trips along the first row and back (its 20 cards: 38 presses a trip). */
+const rowTrips = 2;
 const rowIntervalMs = 80;
 const downIntervalMs = 250;
 const tab = ".app-tv [data-route='/home'] [data-route='/recommend']";
@@ -80,17 +81,34 @@ async function pressUntil(page: Page, key: string, ready: () => Promise<boolean>
   if (!(await ready())) throw new Error(`${key} did not lead where the bench needs the focus`);
 }
 
-/** Holds the right arrow from the focused card; lost: the cards it fell short of. */
-async function holdRight(page: Page, presses: number, last: number): Promise<KeyRun> {
+/**
+ * Holds the arrow `key` from the focused card for `presses` key-downs, which must not run past the
+ * row's end; lost: the cards the focus fell short of.
+ */
+async function holdAlong(page: Page, key: "ArrowRight" | "ArrowLeft", presses: number): Promise<{ values: number[]; lost: number }> {
   const start = (await focusedCard(page))!;
-  const target = Math.min(start.index + presses, last);
+  const target = key === "ArrowRight" ? start.index + presses : start.index - presses;
   await resetLatencies(page);
-  await holdKey(page, "ArrowRight", presses, rowIntervalMs);
+  await holdKey(page, key, presses, rowIntervalMs);
   const values = await latencies(page, presses);
   await idle(page);
   const end = await focusedCard(page);
   if (!end) throw new Error(`the focus left the cards: ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`);
-  return keyRun(values, target - end.index);
+  return { values, lost: Math.abs(target - end.index) };
+}
+
+/** From the row's first card the right arrow held to its end and the left arrow back, `times` times, as one run. */
+async function alongAndBack(page: Page, cards: number, times: number): Promise<KeyRun> {
+  const values: number[] = [];
+  let lost = 0;
+  for (let i = 0; i < times; i++) {
+    for (const key of ["ArrowRight", "ArrowLeft"] as const) {
+      const run = await holdAlong(page, key, cards - 1);
+      values.push(...run.values);
+      lost += run.lost;
+    }
+  }
+  return keyRun(values, lost);
 }
 
 /** Separate presses of the down arrow `intervalMs` apart; `reached` tells how many steps the focus made. */
@@ -109,7 +127,7 @@ async function pressDown(page: Page, presses: number, intervalMs: number, reache
 async function gridRun(page: Page): Promise<{ right: KeyRun; down: KeyRun }> {
   const perRow = 7;
   const count = () => page.locator("[data-testid=video-grid] [data-video-card]").count();
-  const right = await holdRight(page, perRow - 1, perRow - 1);
+  const right = await alongAndBack(page, perRow, 1);
   const from = (await focusedCard(page))!.index;
   const rows = Math.min(10, Math.floor(((await count()) - 1 - from) / perRow));
   const down = await pressDown(page, rows, downIntervalMs, async () => Math.floor(((await focusedCard(page))!.index - from) / perRow));
@@ -163,7 +181,7 @@ async function homeRun(browser: Browser, url: string): Promise<TvRun> {
     const firstCard = await startHome(page, url);
     await pressUntil(page, "ArrowDown", async () => (await focusedCard(page))?.strip === 0);
     await idle(page);
-    const row = await holdRight(page, rowPresses, (await rowLength(page)) - 1);
+    const row = await alongAndBack(page, await rowLength(page), rowTrips);
     const rowCount = await page.locator(`${tab} [data-row-strip]`).count();
     const startRow = (await focusedCard(page))!.strip;
     const rows = await pressDown(page, Math.min(8, rowCount - 1 - startRow), downIntervalMs, async () => (await focusedCard(page))!.strip - startRow);
@@ -228,13 +246,13 @@ it("television key speed", { timeout: 1_800_000 }, async () => {
     console.log(
       [
         `television home, sample catalogue, CPU x${rate}, ${firstCard(home.map((r) => r.firstCard))}`,
-        `  For-you row, right held ${rowPresses} times ${rowIntervalMs} ms apart: ${describeRuns(home.map((r) => r.row))}`,
+        `  For-you row, right held to the end and left back ${rowTrips} times, ${rowIntervalMs} ms apart: ${describeRuns(home.map((r) => r.row))}`,
         `  For-you rows, down pressed ${downIntervalMs} ms apart: ${describeRuns(home.map((r) => r.rows))}`,
         films.length > 0
-          ? `  films tab grid: right ${describeRuns(films.map((r) => r.right))}; down ${describeRuns(films.map((r) => r.down))}`
+          ? `  films tab grid: right and back ${describeRuns(films.map((r) => r.right))}; down ${describeRuns(films.map((r) => r.down))}`
           : "  films tab: no grid yet",
         `grid lab page, CPU x${rate}, ${firstCard(grid.map((r) => r.firstCard))}`,
-        `  right along a grid row: ${describeRuns(grid.map((r) => r.right))}`,
+        `  right along a grid row and left back: ${describeRuns(grid.map((r) => r.right))}`,
         `  down the grid, pressed ${downIntervalMs} ms apart: ${describeRuns(grid.map((r) => r.down))}`,
       ].join("\n"),
     );
