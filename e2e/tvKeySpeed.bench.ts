@@ -9,13 +9,13 @@ import { serveLab } from "./support/serveLab";
 import { buildAndServe, urlOf } from "./support/serveApp";
 
 // `npm run bench`: the television interface as shipped (the build with the simulated host and its
-// sample catalogue), 1920x1080, CPU slowed four times. On the For-you tab: the right arrow held
-// along the first row to its end and the left arrow held back, then the down arrow pressed across
-// the rows; in the films grid (the home's films tab once it shows a grid, and the grid lab page)
-// right along a grid row and back, and the down arrow down the grid. Prints key-down-to-next-frame-painted median, p95 and max, the presses
-// lost (the focus ends short of where the presses lead) and the time from navigation to the first
-// card painted, for each run and as medians over the runs (BENCH_RUNS, default 5). A measurement,
-// not a test: it asserts nothing.
+// sample catalogue), 1920x1080, CPU slowed four times (BENCH_CPU). On the For-you tab: the right
+// arrow held along the first row to its end and the left arrow held back, then the down arrow
+// pressed across the rows; in the films grid (the home's films tab once it shows a grid, and the
+// grid lab page): right along a grid row and back, and down the grid. Prints key-down-to-next-
+// frame-painted median, p95 and max, the presses lost (the focus ends short of where the presses
+// lead) and the time from navigation to the first card painted, for each run and as medians over
+// the runs (BENCH_RUNS, default 5). A measurement, not a test: it asserts nothing.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rate = Number(process.env.BENCH_CPU ?? 4);
@@ -151,28 +151,19 @@ async function filmsTabGrid(browser: Browser, url: string): Promise<{ right: Key
   const page = await newPage(browser, "[data-video-card] [data-card-body]");
   try {
     await startHome(page, url);
-    return await filmsGrid(page);
+    const onFilms = () => page.evaluate(() => [...document.querySelectorAll("[role=tab]")].find((t) => t.hasAttribute("data-focused"))?.textContent === "Movies");
+    await pressUntil(page, "ArrowRight", onFilms);
+    try {
+      await page.locator(".app-tv [data-route='/home'] [data-testid=video-grid] [data-video-card='0'] [data-card-body]").waitFor({ timeout: 10_000 });
+    } catch {
+      return null;
+    }
+    await pressUntil(page, "ArrowDown", async () => (await focusedCard(page))?.grid === true);
+    await idle(page);
+    return await gridRun(page);
   } finally {
     await page.context().close();
   }
-}
-
-async function filmsGrid(page: Page): Promise<{ right: KeyRun; down: KeyRun } | null> {
-  const grid = ".app-tv [data-route='/home'] [data-testid=video-grid]";
-  const films = async () => page.evaluate(() => {
-    const tabs = [...document.querySelectorAll("[role=tab]")];
-    const lit = tabs.findIndex((t) => t.hasAttribute("data-focused"));
-    return tabs[lit]?.textContent === "Movies";
-  });
-  await pressUntil(page, "ArrowRight", films);
-  try {
-    await page.locator(`${grid} [data-video-card='0'] [data-card-body]`).waitFor({ timeout: 10_000 });
-  } catch {
-    return null;
-  }
-  await pressUntil(page, "ArrowDown", async () => (await focusedCard(page))?.grid === true);
-  await idle(page);
-  return gridRun(page);
 }
 
 async function homeRun(browser: Browser, url: string): Promise<TvRun> {
