@@ -91,6 +91,9 @@ export const VideoCard = observer(function VideoCard(props: VideoCardProps) {
       style={{
         flex: "none",
         position: "relative",
+        // A card's content arriving, its picture loading and its highlight changing lay out
+        // nothing outside it (the highlight may still draw over its neighbours).
+        contain: "size layout style",
         width,
         height,
         marginTop: margins.top,
