@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { it } from "vitest";
 import { launchChromium } from "../support/chromium";
+import { firstCardPainted, holdKey, installKeyLatencyProbe, latencies, percentile, resetLatencies } from "../support/keyLatency";
 import { serveLab } from "../support/serveLab";
 
 // `npm run bench`: a row of 100 cards and a grid of 63 with the CPU slowed four times; the right
@@ -12,11 +13,6 @@ import { serveLab } from "../support/serveLab";
 const presses = 99;
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-
 interface Run {
   median: number;
   p95: number;
@@ -27,48 +23,25 @@ interface Run {
 async function measure(browser: Browser, url: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   try {
+    await installKeyLatencyProbe(context, "[data-video-card] [data-card-body]");
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.addInitScript(() => {
-      const w = window as unknown as { __firstCard: number | null; __latencies: number[] };
-      w.__firstCard = null;
-      w.__latencies = [];
-      const firstCard = () => {
-        if (document.querySelector("[data-video-card] [data-card-body]")) w.__firstCard = performance.now();
-        else requestAnimationFrame(firstCard);
-      };
-      requestAnimationFrame(firstCard);
-      document.addEventListener(
-        "keydown",
-        (event) => {
-          const start = event.timeStamp;
-          // The frame after the key commits its highlight; the task after that frame's callbacks runs once it is painted.
-          requestAnimationFrame(() => setTimeout(() => w.__latencies.push(performance.now() - start), 0));
-        },
-        true,
-      );
-    });
     await page.goto(`${url}?rows=100&grid`);
     await page.waitForSelector("[data-row-strip='0'] [data-video-card='0'] [data-card-body]");
-    const firstCard = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard);
+    const firstCard = await firstCardPainted(page);
     // Hold the key once every card in view has its content (the frame queue is idle).
     await page.waitForFunction(() => document.querySelectorAll("[data-video-card]").length === document.querySelectorAll("[data-video-card] [data-card-body]").length);
     await page.locator("[data-row-strip='0'] [data-video-card='0']").evaluate((el) => (el as HTMLElement).focus());
-    await page.evaluate(() => ((window as unknown as { __latencies: number[] }).__latencies = []));
-    await page.keyboard.down("ArrowRight");
-    for (let i = 1; i < presses; i++) {
-      await page.waitForTimeout(50);
-      await page.keyboard.down("ArrowRight");
-    }
-    await page.keyboard.up("ArrowRight");
+    await resetLatencies(page);
+    await holdKey(page, "ArrowRight", presses, 50);
+    const values = await latencies(page, presses);
     await page.waitForTimeout(300);
-    const latencies = await page.evaluate(() => (window as unknown as { __latencies: number[] }).__latencies);
     const reached = await page.evaluate(() => {
       const card = document.activeElement?.closest<HTMLElement>("[data-row-strip='0'] [data-video-card]");
       return card ? Number(card.dataset.videoCard) : 0;
     });
-    return { median: percentile(latencies, 50), p95: percentile(latencies, 95), lost: presses - reached, firstCard };
+    return { median: percentile(values, 50), p95: percentile(values, 95), lost: presses - reached, firstCard };
   } finally {
     await context.close();
   }

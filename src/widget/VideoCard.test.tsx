@@ -84,12 +84,14 @@ describe("VideoCard", () => {
     expect(body.hasAttribute("data-highlighted")).toBe(false);
     expect(frame.style.padding).toBe("0px");
 
-    expect(poster.children).toHaveLength(1);
+    // the dimming layer over the poster, shown only while the card is dimmed
+    const dim = poster.lastElementChild as HTMLElement;
+    expect(dim.style.opacity).toBe("0");
     act(() => ref.current!.setShadow(true));
     expect(body.hasAttribute("data-shadow")).toBe(true);
-    expect(poster.children).toHaveLength(2);
+    expect(dim.style.opacity).toBe("1");
     act(() => ref.current!.setShadow(false));
     expect(body.hasAttribute("data-shadow")).toBe(false);
-    expect(poster.children).toHaveLength(1);
+    expect(dim.style.opacity).toBe("0");
   });
 });

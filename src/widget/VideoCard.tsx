@@ -91,6 +91,9 @@ export const VideoCard = observer(function VideoCard(props: VideoCardProps) {
       style={{
         flex: "none",
         position: "relative",
+        // A card's content arriving, its picture loading and its highlight changing lay out
+        // nothing outside it (the highlight may still draw over its neighbours).
+        contain: "size layout style",
         width,
         height,
         marginTop: margins.top,
@@ -119,8 +122,8 @@ function frameStyle(lit: boolean): Pick<CSSProperties, "inset" | "padding" | "bo
 }
 
 /**
- * The card's content. It follows the state's highlight by writing it straight to its elements,
- * so that a key that moves the highlight costs no render; a change of the shadow renders.
+ * The card's content. It follows the state's highlight and shadow by writing them straight to its
+ * elements, so that a key that moves them costs no render.
  */
 function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -130,16 +133,19 @@ function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
   const border = w(3);
   const posterWidth = width - 2 * border;
   const posterHeight = height - 2 * border;
-  // Renders show the highlight as it is; changes between renders are written by the subscription below.
+  const dim = useRef<HTMLDivElement | null>(null);
+  // Renders show the highlight and the shadow as they are; changes between renders are written by
+  // the subscription below.
   const lit = state.isHighlighted;
-  const [shadow, setShadow] = useState(state.isShadow);
+  const shadow = state.isShadow;
 
   useLayoutEffect(() => {
     const show = () => {
       const lit = state.isHighlighted;
       body.current?.toggleAttribute("data-highlighted", lit);
+      body.current?.toggleAttribute("data-shadow", state.isShadow);
       if (frame.current) Object.assign(frame.current.style, cssPixels(frameStyle(lit)));
-      setShadow(state.isShadow);
+      if (dim.current) dim.current.style.opacity = state.isShadow ? "1" : "0";
     };
     show();
     return state.subscribe(show);
@@ -187,7 +193,7 @@ function VideoCardBody({ state, width, height, imageUrl, radius }: BodyProps) {
         <div style={{ position: "relative", width: posterWidth, height: posterHeight, borderRadius: radius, overflow: "hidden" }}>
           <ImageWidget url={imageUrl} width={posterWidth} height={posterHeight} fit="cover" scaleType={ScaleType.centerCrop} />
           {state.getStatusVisible() && <NewEpisodeBadge />}
-          {shadow && <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)" }} />}
+          <div ref={dim} style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.4)", opacity: shadow ? 1 : 0 }} />
         </div>
       </div>
     </div>
