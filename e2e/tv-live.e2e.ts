@@ -160,7 +160,7 @@ describe("the live channels tab", () => {
   it("asks for the next page of a large group once while it is awaited", async () => {
     const page = await openLive();
     await toFirstChannel(page);
-    await simControl(page, "common", "getChannels", { delayMs: 6000 });
+    await simControl(page, "common", "getChannels", { delayMs: 2500 });
     // Down the first column to the last row of the first page, and on while page 2 is awaited.
     for (let row = 1; row < 20; row++) {
       await page.keyboard.press("ArrowDown");
