@@ -212,9 +212,10 @@ describe("the live channels tab", () => {
     await toFirstChannel(page);
     for (let row = 1; row < 5; row++) {
       await page.keyboard.press("ArrowDown");
+      await focusedChannel(page, row * 3 + 1);
       await gridSettled(page);
     }
-    expect(await page.getByTestId("channel-grid").evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId("channel-grid").evaluate((grid) => grid.scrollTop)).toBeGreaterThan(0);
     await page.keyboard.press("Escape");
     await focusedTab(page, LIVE_TAB);
     // The all-channels group is loaded again from its first page, both lists at their tops.

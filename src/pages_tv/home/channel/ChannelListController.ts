@@ -325,7 +325,9 @@ export class ChannelListController extends HomeTabController {
       screenHeight: Scale.factors.screenHeight,
       max: grid.maxScrollExtent,
     });
-    const nearEnd = grid.offset >= grid.maxScrollExtent - 100;
+    // Where the grid stands or is going, whichever is further: a key pressed while the previous
+    // scroll still runs aims at the end as surely as one pressed after it.
+    const nearEnd = Math.max(grid.offset, target) >= grid.maxScrollExtent - 100;
     void grid.animateTo(target);
     if (nearEnd) this.loadMoreChannels();
   }
