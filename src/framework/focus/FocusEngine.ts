@@ -110,7 +110,8 @@ export class FocusEngine {
   /** Route and dialog scopes; the last one in document order that is on screen is active. */
   private readonly layers: FocusScope[] = [];
   private readonly finders = new Map<HTMLElement, NeighbourFinder>();
-  private listening = false;
+  /** Stops the document's focus listener, while it is added. */
+  private stopListening: (() => void) | null = null;
 
   createNode(debugLabel?: string): FocusNode {
     return new FocusNode(this, debugLabel);
@@ -308,18 +309,21 @@ export class FocusEngine {
   }
 
   private listenForFocus(): void {
-    if (this.listening) return;
-    this.listening = true;
-    document.addEventListener("focusin", (event) => {
+    if (this.stopListening) return;
+    const onFocusIn = (event: FocusEvent): void => {
       const target = event.target;
       const node = target instanceof HTMLElement ? this.nodes.get(target) : undefined;
       if (!node) return;
       for (const layer of this.layers) if (layer.element?.contains(target as Node)) layer.lastFocused = node;
-    });
+    };
+    document.addEventListener("focusin", onFocusIn);
+    this.stopListening = () => document.removeEventListener("focusin", onFocusIn);
   }
 
   /** Forgets every node and scope (tests). */
   reset(): void {
+    this.stopListening?.();
+    this.stopListening = null;
     this.nodes.clear();
     this.scopes.clear();
     this.layers.length = 0;

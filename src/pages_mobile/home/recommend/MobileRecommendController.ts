@@ -72,7 +72,6 @@ export class MobileRecommendController extends Controller {
   /** Counts the recommended-page requests: only the newest one's failure counts. */
   private pageRequest = 0;
   private stopScrollListener: (() => void) | null = null;
-  private readonly subscriptions: (() => void)[] = [];
 
   constructor() {
     super();
@@ -100,14 +99,13 @@ export class MobileRecommendController extends Controller {
   }
 
   override onInit(): void {
-    this.subscriptions.push(AppLifecycle.listen((state) => this.onLifecycleChange(state)));
+    this.own(AppLifecycle.listen((state) => this.onLifecycleChange(state)));
     const updates = UpdateUtils.instance;
-    this.subscriptions.push(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
+    this.own(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.detachScrollListener();
-    for (const stop of this.subscriptions.splice(0)) stop();
     this.cancelBannerTimer();
     this.generation++;
     this.pageScrollController.dispose();

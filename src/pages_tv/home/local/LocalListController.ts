@@ -2,7 +2,6 @@ import { createRef } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
 import type { LocalListModel } from "../../../data/model/LocalListModel";
-import { Timers } from "../../../framework/frame/Timers";
 import { Registry } from "../../../framework/registry/Registry";
 import { ScrollController } from "../../../framework/scroll/ScrollController";
 import { tr } from "../../../translations/AppTranslation";
@@ -38,9 +37,6 @@ export class LocalListController extends HomeTabController {
   cardKeys: CardKey[] = [];
   focusIndex = -1;
   readonly scrollController = new ScrollController("vertical");
-
-  private closed = false;
-  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -99,7 +95,7 @@ export class LocalListController extends HomeTabController {
   }
 
   private confirmDelete(entry: LocalListModel): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     // The stored list is read afresh, so that an entry added meanwhile stays and the order is kept.
     if (entry.videoId !== null) LocalDataUtil.removeFromList(entry.videoId);
     const index = this.removeShown(entry);
@@ -129,14 +125,7 @@ export class LocalListController extends HomeTabController {
     return index;
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
+  protected override onClose(): void {
     this.scrollController.dispose();
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }
