@@ -379,6 +379,7 @@ export class VideoAction {
     try {
       genres = readList(data.list, Genre.fromJson);
     } catch {
+      // Unreadable genres: the entry for all genres stands alone.
       genres = [];
     }
     this.genres = [new Genre({ id: 0, title: tr("filter") }), ...genres];
@@ -418,6 +419,7 @@ export class VideoAction {
         this.jumpToStart(this.orderScrollController);
       }
     } catch {
+      // Unreadable options: the filters keep their choices.
       bus.dispose();
     }
     this.getVideosData();
@@ -465,6 +467,7 @@ export class VideoAction {
     try {
       list = readList(data.list, VideoInfo.fromJson);
     } catch {
+      // An unreadable page brings no cards.
       list = [];
     }
     if (!this.isLoadingMore) {

@@ -106,7 +106,7 @@ export class MobileHomeController extends MobileHomeControllerKey {
     this.own(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     Registry.find(MobileRecommendController).loadData();
     this.own(UpdateUtils.instance.listenerMessage());
-    AvatarUtils.handleCreateUser().catch(() => {});
+    AvatarUtils.handleCreateUser().catch((error: unknown) => Utils.logError("handleCreateUser failed", error));
   }
 
   /** The data-version checks and the application-version check of the home. */

@@ -106,7 +106,7 @@ export class MyListController extends Controller {
       try {
         records.push(VideoInfoEntity.fromMap(item));
       } catch (error) {
-        Utils.saveLog(`getAllRecord: skipped a record: ${error instanceof Error ? error.message : String(error)}`);
+        Utils.logError("getAllRecord: skipped a record", error);
       }
     }
     this.recentMovieList.clear();

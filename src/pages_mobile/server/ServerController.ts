@@ -91,6 +91,7 @@ export class ServerController extends Controller {
     this.isUpdating = true;
     runInAction(() => (this.rotating = true));
     try {
+      // The check shows its own failures; the button settles either way.
       await UpdateUtils.instance.startCheckUpdate({ isCheck: true }).catch(() => {});
       await new Promise<void>((resolve) => {
         this.endSettle = resolve;

@@ -170,6 +170,7 @@ export class MobileSettingsController extends Controller {
 
   /** Deletes the temporary files and measures what is left. */
   async clearCache(): Promise<void> {
+    // What could not be deleted is measured again below.
     await Utils.clearStorage().catch(() => {});
     runInAction(() => (this.hasCache = false));
     await this.measureCache();

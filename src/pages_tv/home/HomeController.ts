@@ -111,7 +111,7 @@ export class HomeController extends HomeTabHost {
 
   override onInit(): void {
     FirebaseReportUtils.instance.reportScreen("HomePage");
-    AvatarUtils.handleCreateUser().catch(() => {});
+    AvatarUtils.handleCreateUser().catch((error: unknown) => Utils.logError("handleCreateUser failed", error));
   }
 
   /** The ready step, once the page has been drawn: the welcome screen, then the rest of the start. */
@@ -126,7 +126,7 @@ export class HomeController extends HomeTabHost {
     try {
       await CheckRegionUtils.instance.checkLanguageCountry();
     } catch (error) {
-      Utils.saveLog(`checkLanguageCountry failed: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("checkLanguageCountry failed", error);
     }
     if (this.isClosed) return;
     this.watchReadinessForAppCheck();

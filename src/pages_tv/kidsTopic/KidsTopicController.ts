@@ -175,6 +175,7 @@ export class KidsTopicController extends Controller {
     try {
       url = await Utils.getTurboUrl(this.turboUrl);
     } catch {
+      // Without its picture the topic shows no background.
       url = "";
     }
     if (!this.isClosed && url) runInAction(() => (this.backgroundUrl = url));
@@ -256,7 +257,7 @@ export class KidsTopicController extends Controller {
       bus.dispose();
       if (this.isClosed) return;
       PlayUtils.toPlay(record.id !== null ? (record.playTime ?? 0) : 0, id).catch((error: unknown) =>
-        Utils.saveLog(`play failed: ${error instanceof Error ? error.message : String(error)}`),
+        Utils.logError("play failed", error),
       );
     });
     ApiService.instance.getRecordByVideoId(bus, id);

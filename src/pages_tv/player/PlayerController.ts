@@ -191,6 +191,7 @@ export class PlayerController extends Controller {
     try {
       series = await PlayUtils.getSeriesList(videos, this.id);
     } catch {
+      // Without the episodes the detail focuses Play alone.
       if (!this.isClosed && run === this.seriesRun) this.focusPlayWithoutEpisodes();
       return;
     }
@@ -245,6 +246,7 @@ export class PlayerController extends Controller {
       const page = await ApiService.instance.getVideoSource(this.id);
       sources = (page?.list ?? []).map((item) => VideoSourceModel.fromJson(item));
     } catch {
+      // Without sources there is nothing to prepare for playing.
       sources = [];
     }
     if (sources.length === 0 || this.isClosed) return;
@@ -259,6 +261,7 @@ export class PlayerController extends Controller {
       .then((answer) => {
         if (typeof answer === "string" && !this.isClosed) runInAction(() => (this.avatarText = answer.replaceAll("\n", "")));
       })
+      // Without the uploader picture the detail shows none.
       .catch(() => {});
   }
 

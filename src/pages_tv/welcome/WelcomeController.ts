@@ -43,6 +43,7 @@ async function fileExists(path: string): Promise<boolean> {
   try {
     return await Files.exists(path);
   } catch {
+    // A file the host cannot check is taken as missing.
     return false;
   }
 }

@@ -36,6 +36,7 @@ async function openHostAddress(command: string): Promise<void> {
   try {
     address = await ChannelUtils.instance.createMethodChannelNoParams(command);
   } catch {
+    // Without an address there is nothing to open.
     return;
   }
   if (typeof address === "string" && address) await Launcher.openUrl(address);
@@ -172,7 +173,7 @@ export class Dialogs {
     try {
       await ApiService.instance.setLanguage();
     } catch (error) {
-      Utils.saveLog(`setLanguage error: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("setLanguage error", error);
     }
     // The home reloads in the new language even when the host could not be told.
     if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).refresh();

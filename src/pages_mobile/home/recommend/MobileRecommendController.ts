@@ -38,6 +38,7 @@ function rowsOf(page: ListData): TagVideoModel[] | null {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row));
   } catch {
+    // An unreadable page: the caller treats it as one without rows.
     return null;
   }
 }
@@ -137,6 +138,7 @@ export class MobileRecommendController extends Controller {
         try {
           records = (page.list ?? []).map((record) => VideoInfoEntity.fromMap(record));
         } catch {
+          // Unreadable records keep the recent row as it is.
           return;
         }
         runInAction(() => (this.hasHistory = records.length > 0));

@@ -37,6 +37,7 @@ export function topicsOf(text: string): KidsTopicModel[] | null {
   try {
     decoded = JSON.parse(text);
   } catch {
+    // Not JSON: the config has no topics.
     return null;
   }
   if (!Array.isArray(decoded)) return null;
@@ -64,10 +65,6 @@ export function topicRouteArguments(topic: KidsTopicModel, index: number): { ind
 
 function home(): HomeControllerKey | null {
   return Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -178,6 +175,7 @@ export class KidsController extends HomeTabController {
     try {
       text = await ApiService.instance.getKidsTopicConfig();
     } catch {
+      // A failed config request leaves the tab without topics.
       text = null;
     }
     if (this.isClosed) return;
@@ -196,6 +194,7 @@ export class KidsController extends HomeTabController {
     try {
       picture = await Utils.getTurboUrl(topic.topicPic);
     } catch {
+      // An empty address leaves the topic out below.
       picture = "";
     }
     // A topic whose picture cannot be found is left out.
@@ -222,6 +221,7 @@ export class KidsController extends HomeTabController {
     try {
       first = data.list?.[0] === undefined ? undefined : TagVideoModel.fromJson(data.list[0]);
     } catch {
+      // An unreadable first row is no row.
       first = undefined;
     }
     if (!this.isLoadingMore) {
@@ -444,7 +444,7 @@ export class KidsController extends HomeTabController {
       () => {
         if (!this.isClosed) from?.current?.focus();
       },
-      (error: unknown) => Utils.saveLog(`opening a screen failed: ${errorText(error)}`),
+      (error: unknown) => Utils.logError("opening a screen failed", error),
     );
   }
 }

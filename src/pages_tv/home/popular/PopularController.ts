@@ -28,6 +28,7 @@ function rowsOf(page: ListData): TagVideoModel[] {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row)).filter((row) => (row.videoList?.length ?? 0) > 0);
   } catch {
+    // An unreadable page brings no rows.
     return [];
   }
 }

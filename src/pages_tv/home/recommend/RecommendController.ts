@@ -51,6 +51,7 @@ function rowsOf(page: ListData): TagVideoModel[] | null {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row)).filter((row) => (row.videoList?.length ?? 0) > 0);
   } catch {
+    // An unreadable page: the caller treats it as one without rows.
     return null;
   }
 }
@@ -59,16 +60,13 @@ function recordsOf(page: ListData): VideoInfoEntity[] | null {
   try {
     return (page.list ?? []).map((item) => VideoInfoEntity.fromMap(item));
   } catch {
+    // Unreadable records: the caller keeps the recent row as it is.
     return null;
   }
 }
 
 function keysFor(count: number): CardKey[] {
   return Array.from({ length: count }, () => createRef<VideoCardState>());
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -306,7 +304,7 @@ export class RecommendController extends HomeTabController {
       record.seriesId === null || record.seriesId < 1
         ? PlayUtils.toPlay(record.playTime ?? 0, videoId)
         : PlayUtils.toPlaySeries(videoId, record.seriesId, record.playTime ?? 0);
-    play.catch((error: unknown) => Utils.saveLog(`play recent failed: ${errorText(error)}`));
+    play.catch((error: unknown) => Utils.logError("play recent failed", error));
   }
 
   /** Asks, then removes the watch record at `index` of the recent row. */
@@ -548,7 +546,7 @@ export class RecommendController extends HomeTabController {
       () => {
         if (!this.isClosed) from?.current?.focus();
       },
-      (error: unknown) => Utils.saveLog(`opening a screen failed: ${errorText(error)}`),
+      (error: unknown) => Utils.logError("opening a screen failed", error),
     );
   }
 
