@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
+import { closeSimPlayer } from "./support/player";
 
 // The television detail screen, opened the way the host opens it from a home-screen programme
 // ("setProgram"), and driven with the remote's keys.
@@ -49,14 +50,6 @@ async function lastPlay(page: Page, count: number): Promise<[string, unknown][]>
   return Object.entries(plays[count - 1].args as object);
 }
 
-/** Closes the stand-in player with Back, as the host's player is closed. */
-async function closePlayer(page: Page): Promise<void> {
-  await page.locator("#sim-player").waitFor();
-  await page.waitForTimeout(300);
-  await page.keyboard.press("Escape");
-  await page.locator("#sim-player").waitFor({ state: "detached" });
-}
-
 /** Back closes the detail screen, which tells the host to forget the address (the `count`th time). */
 async function backCloses(page: Page, count = 1): Promise<void> {
   await page.keyboard.press("Escape");
@@ -91,7 +84,7 @@ describe("the television detail screen", () => {
       ["paramsIp", expect.any(String)],
     ]);
 
-    await closePlayer(page);
+    await closeSimPlayer(page);
     const stored = await watchRecord(page, film.id);
     expect(stored.playTime).toBeGreaterThan(720_000);
     await expect.poll(() => focusedButton(page)).toBe("play-button");
@@ -102,7 +95,7 @@ describe("the television detail screen", () => {
       ["id", film.id],
       ["paramsIp", expect.any(String)],
     ]);
-    await closePlayer(page);
+    await closeSimPlayer(page);
 
     // Down to the similar titles; the first one replaces this screen.
     await expect.poll(() => focusedButton(page)).toBe("play-button");
@@ -154,7 +147,7 @@ describe("the television detail screen", () => {
     expect(await currentEpisode(page).getByTestId("episode-progress").count()).toBe(0);
 
     // Back from the player: the episode started stays current and shows how far it was watched.
-    await closePlayer(page);
+    await closeSimPlayer(page);
     const played = currentEpisode(page).getByTestId("episode-progress");
     await played.waitFor();
     expect(await currentEpisode(page).getAttribute("data-episode")).toBe("2");
