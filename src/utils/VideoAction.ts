@@ -10,14 +10,13 @@ import { VideoCategory, Year, Network, Region, Order } from "../data/model/Video
 import { VideoInfo } from "../data/model/VideoInfo";
 import { Lifetime } from "../framework/frame/Lifetime";
 import { Navigator } from "../framework/navigator/Navigator";
-import { Registry } from "../framework/registry/Registry";
 import { Scale } from "../framework/scale/Scale";
 import { ScrollController } from "../framework/scroll/ScrollController";
 import { tr } from "../translations/AppTranslation";
 import type { DpadContainerState } from "./highlight/DpadContainerState";
 import type { VideoCardState } from "./highlight/VideoCardState";
 import { Common } from "./ui/Common";
-import { HomeControllerKey } from "./screenKeys";
+import { HomeBlur } from "./ui/HomeBlur";
 
 /** Filter kinds of the grid's filter bar. */
 export const FilterKind = { genre: 0, year: 1, region: 2, network: 3, order: 4 } as const;
@@ -513,15 +512,6 @@ export class VideoAction {
 
   /** Opens a picker over the blurred home and waits for its choice. */
   private async openPicker<T>(route: string, list: readonly unknown[], index: number): Promise<T | undefined> {
-    const home = Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
-    const blur = action((value: boolean) => {
-      if (home) home.isBlur = value;
-    });
-    blur(true);
-    try {
-      return await Navigator.instance.toNamed<T>(route, { selectList: list, selectIndex: index });
-    } finally {
-      blur(false);
-    }
+    return HomeBlur.over(() => Navigator.instance.toNamed<T>(route, { selectList: list, selectIndex: index }));
   }
 }

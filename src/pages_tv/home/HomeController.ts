@@ -68,7 +68,6 @@ export class HomeController extends HomeTabHost {
   isUpdating = false;
   settingFocused = false;
   profileFocused = false;
-  isBlur = false;
   isLogin = false;
   avatar = "";
   showLive = false;
@@ -91,7 +90,6 @@ export class HomeController extends HomeTabHost {
       isUpdating: observable,
       settingFocused: observable,
       profileFocused: observable,
-      isBlur: observable,
       isLogin: observable,
       avatar: observable,
       applyCategories: action,

@@ -15,6 +15,7 @@ import { TabBar } from "./TabBar";
 import { tabKindOf, type TabKind } from "./TabKind";
 import { TvPage } from "./tv/TvPage";
 import { useBackKey } from "./useBackKey";
+import { HomeBlur } from "../../utils/ui/HomeBlur";
 
 /** The page each kind of tab shows. */
 const tabPages: Record<TabKind, ComponentType> = {
@@ -76,8 +77,8 @@ const HomeView = observer(function HomeView() {
       style={{ position: "relative", width: "100vw", height: "100vh", background: "#0F0F0F", overflow: "hidden" }}
     >
       <div
-        data-blurred={controller.isBlur || undefined}
-        style={{ position: "absolute", inset: 0, filter: controller.isBlur ? "blur(5px)" : undefined }}
+        data-blurred={HomeBlur.isBlurred || undefined}
+        style={{ position: "absolute", inset: 0, filter: HomeBlur.isBlurred ? "blur(5px)" : undefined }}
       >
         <TabView controller={controller} />
         <BlurStrip controller={controller} />

@@ -1,4 +1,4 @@
-import { action } from "mobx";
+import { HomeBlur } from "../../utils/ui/HomeBlur";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { AppProcess } from "../../platform/AppProcess";
 import { Launcher } from "../../platform/Launcher";
@@ -88,16 +88,7 @@ export class Dialogs {
 
   /** The television settings over the blurred home; completes when they close. */
   static async showSetting(): Promise<void> {
-    const home = Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
-    const blur = action((value: boolean) => {
-      if (home) home.isBlur = value;
-    });
-    blur(true);
-    try {
-      await Navigator.instance.toNamed("/settings");
-    } finally {
-      blur(false);
-    }
+    await HomeBlur.over(() => Navigator.instance.toNamed("/settings"));
   }
 
   /** The progress-only update dialog; a back request closes it like any page. */
