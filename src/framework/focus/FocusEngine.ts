@@ -112,6 +112,9 @@ export class FocusEngine {
   private readonly finders = new Map<HTMLElement, NeighbourFinder>();
   /** Stops the document's focus listener, while it is added. */
   private stopListening: (() => void) | null = null;
+  /** Requests waiting for their node to be attached; see `whenAttached`. */
+  private readonly waiting = new Set<{ target: () => FocusNode | null; run: () => void }>();
+  private settleQueued = false;
 
   createNode(debugLabel?: string): FocusNode {
     return new FocusNode(this, debugLabel);
@@ -226,8 +229,40 @@ export class FocusEngine {
     return document.activeElement === element;
   }
 
+  /**
+   * Runs `run` (which focuses the node) once the node `target` names is attached and may take
+   * focus: at once when it is, else right after the render that registers it. The request ends
+   * when it runs, when the focus moves to another node first, or when the returned function
+   * cancels it.
+   */
+  whenAttached(target: () => FocusNode | null, run: () => void): () => void {
+    const request = { target, run };
+    if (this.tryRun(request)) return () => {};
+    this.listenForFocus();
+    this.waiting.add(request);
+    return () => this.waiting.delete(request);
+  }
+
+  private tryRun(request: { target: () => FocusNode | null; run: () => void }): boolean {
+    const element = request.target()?.element;
+    if (!element || !this.nodes.has(element) || !this.canFocus(element)) return false;
+    request.run();
+    return true;
+  }
+
+  /** After the render that registered nodes (a component's handle is set after its elements), the waiting requests run. */
+  private queueSettle(): void {
+    if (this.waiting.size === 0 || this.settleQueued) return;
+    this.settleQueued = true;
+    queueMicrotask(() => {
+      this.settleQueued = false;
+      for (const request of [...this.waiting]) if (this.tryRun(request)) this.waiting.delete(request);
+    });
+  }
+
   registerNode(node: FocusNode): void {
     this.listenForFocus();
+    this.queueSettle();
     const element = node.element!;
     this.nodes.set(element, node);
     if (!element.hasAttribute("tabindex")) element.tabIndex = -1;
@@ -315,6 +350,8 @@ export class FocusEngine {
       const node = target instanceof HTMLElement ? this.nodes.get(target) : undefined;
       if (!node) return;
       for (const layer of this.layers) if (layer.element?.contains(target as Node)) layer.lastFocused = node;
+      // The focus went elsewhere first: a request still waiting for its node would take it back.
+      for (const request of [...this.waiting]) if (request.target() !== node) this.waiting.delete(request);
     };
     document.addEventListener("focusin", onFocusIn);
     this.stopListening = () => document.removeEventListener("focusin", onFocusIn);
@@ -324,6 +361,7 @@ export class FocusEngine {
   reset(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.waiting.clear();
     this.nodes.clear();
     this.scopes.clear();
     this.layers.length = 0;

@@ -13,6 +13,7 @@ import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
 import type { CardKey } from "../recommend/RecommendController";
+import { refreshWhenMounted } from "../../../utils/highlight/HighlightBoxState";
 
 export const LOCAL_COLUMNS = 5;
 
@@ -111,7 +112,7 @@ export class LocalListController extends HomeTabController {
     // The card now at that place (the one before it when the last was removed) takes the focus.
     const target = Math.min(index, this.videoList.length - 1);
     this.focusIndex = target;
-    this.later(50, () => this.cardKeys[target]?.current?.refresh(true));
+    this.later(50, () => refreshWhenMounted(this, this.cardKeys[target]));
   }
 
   /** Drops the entry from the shown list and from the last read one; returns where it was shown (-1: not). */

@@ -17,6 +17,7 @@ import { HomeTabController } from "../HomeTabController";
 import { centreRowCard, moveToNeighbourRow, scrolledShadowIndex, setRowShadow } from "../RowFocus";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 import type { CardKey } from "../recommend/RecommendController";
+import { refreshWhenMounted } from "../../../utils/highlight/HighlightBoxState";
 
 /** The page offset that follows the focus to row `row`, within [0, max]. */
 export function popularPageOffset(row: number, unit: number, screenHeight: number, max: number): number {
@@ -86,7 +87,7 @@ export class PopularController extends HomeTabController {
   }
 
   focusRequest(): void {
-    this.later(150, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+    this.later(150, () => refreshWhenMounted(this, this.cardKeys[0]?.[0]));
   }
 
   clearFocus(): void {
