@@ -177,6 +177,7 @@ export class Api {
     try {
       sent = hostTransport().invoke("common", name, args);
     } catch {
+      // No host to send to: the request fails at once.
       this.takeEntries((pending) => pending === entry);
       if (showLoading) Common.dismiss();
       entry.eventBus.fail("failed");
