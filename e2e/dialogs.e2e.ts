@@ -5,7 +5,7 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
-import { settle } from "./support/focus";
+import { focusedAttribute, settle } from "./support/focus";
 
 // The region and first-start language check of the television home, against the simulated host
 // and the IP lookup stand-ins of the preview server.
@@ -99,7 +99,7 @@ const settingsCardFocused = (page: Page, index: number) =>
 
 /** The test id of the element that holds the focus. */
 /** The route whose page holds the keyboard focus. */
-const focusedRoute = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? null);
+const focusedRoute = (page: Page) => focusedAttribute(page, "[data-route]", "data-route");
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
 describe("confirmation dialog with one button", () => {

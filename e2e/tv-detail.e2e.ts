@@ -4,6 +4,7 @@ import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/ca
 import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
+import { focusedAttribute } from "./support/focus";
 
 // The television detail screen, opened the way the host opens it from a home-screen programme
 // ("setProgram"), and driven with the remote's keys.
@@ -35,7 +36,7 @@ async function openDetail(title: SampleTitle, preset: SimPreset, options: OpenOp
 
 const selected = (page: Page, button: "play-button" | "my-list-button") => page.locator(`[data-testid=${button}] [data-selected]`);
 /** The button that holds the keyboard focus, or null. */
-const focusedButton = (page: Page) => page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid$=-button]")?.dataset.testid ?? null);
+const focusedButton = (page: Page) => focusedAttribute(page, "[data-testid$=-button]", "data-testid");
 const currentEpisode = (page: Page) => page.locator("[data-episode][data-current]");
 const focusedEpisode = (page: Page) => page.evaluate(() => document.activeElement?.querySelector<HTMLElement>("[data-episode]")?.dataset.episode ?? null);
 const episodeNames = (page: Page) => page.getByTestId("episode-name").allTextContents();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simEmit, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
-import { settle } from "./support/focus";
+import { settle, waitForFocus } from "./support/focus";
 import { focusedTab } from "./support/tvHome";
 
 // The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
@@ -48,12 +48,7 @@ async function openSettings(page: Page) {
 }
 
 /** Waits until settings card `index` holds the keyboard focus. */
-async function focusedCard(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    (i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement,
-    index,
-  );
-}
+const focusedCard = (page: Page, index: number) => waitForFocus(page, "[data-testid=settings-card]", index);
 
 /** Waits until the row of language `code` in the language page holds the keyboard focus. */
 const focusedLanguage = (page: Page, code: string) =>
