@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openTv, pageErrors, simEmit, simEmitError, simWaitForInvoke } from "./support/browser";
+import { settle } from "./support/focus";
 
 const METHOD_CHANNEL = "com.lumora/method";
 
@@ -39,7 +40,7 @@ describe("catalogue replies from the host", () => {
       await simEmit(page, METHOD_CHANNEL, data);
     }
     await page.evaluate(() => window.__sim!.sendRaw("{broken"));
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await page.getByRole("status").count()).toBe(0);
     expect(await page.locator(".app-tv [data-route='/home']").count()).toBe(1);
     expect(pageErrors(page)).toEqual([]);

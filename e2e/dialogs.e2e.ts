@@ -5,6 +5,7 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
+import { focusedAttribute, settle } from "./support/focus";
 
 // The region and first-start language check of the television home, against the simulated host
 // and the IP lookup stand-ins of the preview server.
@@ -98,7 +99,7 @@ const settingsCardFocused = (page: Page, index: number) =>
 
 /** The test id of the element that holds the focus. */
 /** The route whose page holds the keyboard focus. */
-const focusedRoute = (page: Page) => page.evaluate(() => document.activeElement?.closest("[data-route]")?.getAttribute("data-route") ?? null);
+const focusedRoute = (page: Page) => focusedAttribute(page, "[data-route]", "data-route");
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
 describe("confirmation dialog with one button", () => {
@@ -190,7 +191,7 @@ describe("update prompt", () => {
     await expect.poll(() => progress.textContent()).toContain("40%  Updating...");
     // Back while downloading changes nothing.
     await page.keyboard.press("Escape");
-    await page.waitForTimeout(200);
+    await settle(page);
     expect(await dialog.isVisible()).toBe(true);
 
     await simEmit(page, appChannel, "/data/user/0/com.lumora.app/files/latest.apk");

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PreviewServer } from "vite";
 import { launchChromium } from "./support/chromium";
+import { stillFor } from "./support/layout";
 import { serveLab } from "./support/serveLab";
 
 // Focus boxes, cards and rows on the focus lab page, driven with real keys in Chromium.
@@ -26,6 +27,9 @@ async function openLab(query = ""): Promise<Page> {
   await page.waitForSelector("[data-box=a]");
   return page;
 }
+
+/** A remote repeats a held key about this often. */
+const REMOTE_REPEAT_MS = 50;
 
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -114,15 +118,13 @@ describe("rows of cards", () => {
   it("up and down are reported to the screen, which moves between rows; a row of one card holds both sides", async () => {
     const page = await intoRow();
     await page.keyboard.press("ArrowDown");
-    await page.waitForTimeout(100);
-    expect(await focused(page)).toBe("row1:0");
+    await expect.poll(() => focused(page)).toBe("row1:0");
     expect(await lit(page)).toBe(1);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowLeft");
     expect(await focused(page)).toBe("row1:0");
     await page.keyboard.press("ArrowUp");
-    await page.waitForTimeout(100);
-    expect(await focused(page)).toBe("row0:0");
+    await expect.poll(() => focused(page)).toBe("row0:0");
   });
 
   it("Select on a card calls the row's onTap", async () => {
@@ -133,12 +135,11 @@ describe("rows of cards", () => {
 
   it("keeps the focused card in the middle of the row with a short scroll", async () => {
     const page = await intoRow("?rows=40,1");
-    for (let i = 0; i < 8; i++) {
+    for (let i = 1; i <= 8; i++) {
       await page.keyboard.press("ArrowRight");
-      await page.waitForTimeout(80);
+      await expect.poll(() => focused(page)).toBe(`row0:${i}`);
     }
-    expect(await focused(page)).toBe("row0:8");
-    await page.waitForTimeout(300);
+    await stillFor(page);
     const offCentre = await page.evaluate(() => {
       const card = document.activeElement!.closest("[data-video-card]")!.getBoundingClientRect();
       return Math.abs((card.left + card.right) / 2 - window.innerWidth / 2);
@@ -150,10 +151,10 @@ describe("rows of cards", () => {
     const page = await intoRow("?rows=100,1");
     // A weak box: the held key outruns the frame queue, so it reaches cards still showing placeholders.
     await (await page.context().newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    // A remote repeats a held key about every 50 ms.
+    // The presses come at a remote's repeat rate: the pace of the input, not a wait for a state.
     await page.keyboard.down("ArrowRight");
     for (let i = 0; i < 60; i++) {
-      await page.waitForTimeout(50);
+      await page.waitForTimeout(REMOTE_REPEAT_MS);
       await page.keyboard.down("ArrowRight");
     }
     await page.keyboard.up("ArrowRight");
@@ -189,7 +190,7 @@ describe("row-at-a-time rendering", () => {
     });
     await page.goto(`${labUrl}?rows=12,1`);
     await cardsReady(page, 1, 0);
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => ((window as unknown as { __counts: number[] }).__counts.at(-1) ?? 0) > 5);
     const counts = await page.evaluate(() => (window as unknown as { __counts: number[] }).__counts);
     const steps = counts.slice(1).map((n, i) => n - counts[i]);
     expect(Math.max(...steps)).toBe(1);

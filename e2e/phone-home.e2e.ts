@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, type OpenOptions, simEmit, simInvokes, simLog, simWaitForInvoke } from "./support/browser";
 import { swipe } from "./support/touch";
+import { settle } from "./support/focus";
 
 const forYou = "[data-home-tab='0'] [data-tab='for-you']";
 
@@ -76,7 +77,7 @@ describe("phone home", () => {
     const pages = (await simInvokes(page, "common", "getRecommendList")).length;
     for (let i = 0; i < 20 && (await simInvokes(page, "common", "getRecommendList")).length === pages; i++) {
       await swipe(page, { x: 200, y: 750 }, { x: 200, y: 150 });
-      await page.waitForTimeout(300);
+      await settle(page);
     }
     await simWaitForInvoke(page, "common", "getRecommendList", pages + 1);
     const next = (await simInvokes(page, "common", "getRecommendList"))[pages];
@@ -110,12 +111,13 @@ describe("phone home", () => {
 
   it("switches the bottom tabs and goes from another tab back to the first, then to the exit confirmation", async () => {
     // A stored profile: without one the "my" tab opens the profile creation first.
-    const page = await openHome({ localStorage: { isLogin: "true" } });
+    const page = await openHome({ localStorage: { isLogin: "true" }, clock: true });
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
     await page.locator("[data-bottom-item='1']").tap();
     // The banners stand still while another tab is shown.
     const standing = await bannerPage(page);
-    await page.waitForTimeout(4500);
+    await page.clock.runFor(4500);
+    await settle(page);
     expect(await bannerPage(page)).toBe(standing);
     for (const [index, route] of [[1, "/library"], [2, "/kids"], [3, "/my"]] as const) {
       await page.locator(`[data-bottom-item='${index}']`).tap();

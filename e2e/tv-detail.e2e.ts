@@ -3,6 +3,8 @@ import type { Page } from "playwright-core";
 import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
+import { closeSimPlayer } from "./support/player";
+import { focusedAttribute } from "./support/focus";
 
 // The television detail screen, opened the way the host opens it from a home-screen programme
 // ("setProgram"), and driven with the remote's keys.
@@ -34,7 +36,7 @@ async function openDetail(title: SampleTitle, preset: SimPreset, options: OpenOp
 
 const selected = (page: Page, button: "play-button" | "my-list-button") => page.locator(`[data-testid=${button}] [data-selected]`);
 /** The button that holds the keyboard focus, or null. */
-const focusedButton = (page: Page) => page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid$=-button]")?.dataset.testid ?? null);
+const focusedButton = (page: Page) => focusedAttribute(page, "[data-testid$=-button]", "data-testid");
 const currentEpisode = (page: Page) => page.locator("[data-episode][data-current]");
 const focusedEpisode = (page: Page) => page.evaluate(() => document.activeElement?.querySelector<HTMLElement>("[data-episode]")?.dataset.episode ?? null);
 const episodeNames = (page: Page) => page.getByTestId("episode-name").allTextContents();
@@ -47,14 +49,6 @@ async function watchRecord(page: Page, videoId: number): Promise<{ playTime: num
 async function lastPlay(page: Page, count: number): Promise<[string, unknown][]> {
   const plays = await simWaitForInvoke(page, "common", "play", count);
   return Object.entries(plays[count - 1].args as object);
-}
-
-/** Closes the stand-in player with Back, as the host's player is closed. */
-async function closePlayer(page: Page): Promise<void> {
-  await page.locator("#sim-player").waitFor();
-  await page.waitForTimeout(300);
-  await page.keyboard.press("Escape");
-  await page.locator("#sim-player").waitFor({ state: "detached" });
 }
 
 /** Back closes the detail screen, which tells the host to forget the address (the `count`th time). */
@@ -91,7 +85,7 @@ describe("the television detail screen", () => {
       ["paramsIp", expect.any(String)],
     ]);
 
-    await closePlayer(page);
+    await closeSimPlayer(page);
     const stored = await watchRecord(page, film.id);
     expect(stored.playTime).toBeGreaterThan(720_000);
     await expect.poll(() => focusedButton(page)).toBe("play-button");
@@ -102,7 +96,7 @@ describe("the television detail screen", () => {
       ["id", film.id],
       ["paramsIp", expect.any(String)],
     ]);
-    await closePlayer(page);
+    await closeSimPlayer(page);
 
     // Down to the similar titles; the first one replaces this screen.
     await expect.poll(() => focusedButton(page)).toBe("play-button");
@@ -154,7 +148,7 @@ describe("the television detail screen", () => {
     expect(await currentEpisode(page).getByTestId("episode-progress").count()).toBe(0);
 
     // Back from the player: the episode started stays current and shows how far it was watched.
-    await closePlayer(page);
+    await closeSimPlayer(page);
     const played = currentEpisode(page).getByTestId("episode-progress");
     await played.waitFor();
     expect(await currentEpisode(page).getAttribute("data-episode")).toBe("2");

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simEmit, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
+import { settle, waitForFocus } from "./support/focus";
+import { focusedTab } from "./support/tvHome";
 
 // The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
 
@@ -14,16 +16,6 @@ async function openHome(options: OpenOptions = {}): Promise<Page> {
   return page;
 }
 
-/** Waits until tab `index` shows the bar's focus and holds the keyboard focus. */
-async function focusedTab(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    ([selector, i]) => {
-      const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number];
-      return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
-    },
-    [home, index] as const,
-  );
-}
 
 /** Waits until the bar's button `testId` ("home-settings", "home-profile") is drawn focused and holds the keyboard focus. */
 async function focusedButton(page: Page, testId: string): Promise<void> {
@@ -56,12 +48,7 @@ async function openSettings(page: Page) {
 }
 
 /** Waits until settings card `index` holds the keyboard focus. */
-async function focusedCard(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    (i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement,
-    index,
-  );
-}
+const focusedCard = (page: Page, index: number) => waitForFocus(page, "[data-testid=settings-card]", index);
 
 /** Waits until the row of language `code` in the language page holds the keyboard focus. */
 const focusedLanguage = (page: Page, code: string) =>
@@ -148,7 +135,7 @@ describe("the television home", () => {
     await focusedTab(page, 0);
     expect(await shownPage(page)).toBe("/search");
     await page.keyboard.press("ArrowLeft");
-    await page.waitForTimeout(300);
+    await settle(page);
     await focusedTab(page, 0);
 
     for (let index = 1; index < TABS.length; index++) {
@@ -160,7 +147,7 @@ describe("the television home", () => {
     expect(await page.locator(`${home} [role=tab][data-focused]`).count()).toBe(0);
     // Only channel "9999" goes on to the profile button.
     await page.keyboard.press("ArrowRight");
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(await page.locator(`${home} [data-testid=home-profile][data-focused]`).count()).toBe(0);
     await focusedButton(page, "home-settings");
     await page.keyboard.press("ArrowLeft");

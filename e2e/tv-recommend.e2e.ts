@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
+import { closeSimPlayer } from "./support/player";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
 // back, the recent row after a playback, and the host's "autoPlay".
@@ -169,10 +170,7 @@ describe("the For-you tab", () => {
     await page.locator("[data-testid=play-button] [data-selected]").waitFor();
     await detailPlayFocused(page);
     await page.keyboard.press("Enter");
-    await page.locator("#sim-player").waitFor();
-    await page.waitForTimeout(300);
-    await page.keyboard.press("Escape");
-    await page.locator("#sim-player").waitFor({ state: "detached" });
+    await closeSimPlayer(page);
 
     await page.keyboard.press("Escape");
     await page.locator("[data-route='/player']").waitFor({ state: "detached" });
@@ -187,10 +185,7 @@ describe("the For-you tab", () => {
     await simCallApp(page, "autoPlay", film.imdbId);
     const [play] = await simWaitForInvoke(page, "common", "play");
     expect(play.args).toMatchObject({ id: film.id, seekAtStart: 0 });
-    await page.locator("#sim-player").waitFor();
-    await page.waitForTimeout(300);
-    await page.keyboard.press("Escape");
-    await page.locator("#sim-player").waitFor({ state: "detached" });
+    await closeSimPlayer(page);
 
     await downToFirstRow(page);
     await simCallApp(page, "autoPlay", catalogue.films()[4].imdbId);
@@ -211,10 +206,7 @@ describe("the For-you tab", () => {
     await simCallApp(page, "setProgram", { videoId: record.videoId, sourceType: 0 });
     const [play] = await simWaitForInvoke(page, "common", "play");
     expect(play.args).toMatchObject({ id: record.videoId, seekAtStart: record.playTime });
-    await page.locator("#sim-player").waitFor();
-    await page.waitForTimeout(300);
-    await page.keyboard.press("Escape");
-    await page.locator("#sim-player").waitFor({ state: "detached" });
+    await closeSimPlayer(page);
     // The row reloads with the title in front, and the tab bar takes the focus back from the row.
     await expect.poll(() => recentIds(page).then((ids) => ids[0])).toBe(record.videoId);
     await tabBarFocused(page);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simEmit, simInvokes, simState, simWaitForInvoke, type OpenOptions } from "./support/browser";
+import { waitForFocus } from "./support/focus";
+import { stillFor } from "./support/layout";
 
 // The television's search: the search tab, its results with the remote, Back with the query
 // kept, the records of a search, the empty view and a failing search.
@@ -11,7 +13,7 @@ const results = ".app-tv .nav-route[data-route='/searchResult'][data-phase=activ
 
 async function openSearchTab(options: OpenOptions = {}): Promise<Page> {
   const page = await openTv({ localStorage: { mlocale: "en-US" }, ...options });
-  await page.waitForFunction((selector) => document.querySelectorAll(`${selector} [role=tab]`)[1]?.closest("[data-focus-node]") === document.activeElement, home);
+  await waitForFocus(page, `${home} [role=tab]`, 1);
   await page.keyboard.press("ArrowLeft");
   await page.locator(`${tab} [data-row-title]`).waitFor();
   return page;
@@ -45,26 +47,6 @@ async function expectFocus(page: Page, where: string): Promise<void> {
   await expect.poll(() => focusAt(page)).toBe(where);
 }
 
-/** Waits until the focused element has kept its place for a few frames: the row's scroll is over. */
-function settled(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = "";
-        let same = 0;
-        const check = () => {
-          const rect = document.activeElement?.getBoundingClientRect();
-          const box = rect ? `${rect.x},${rect.y}` : "none";
-          same = box === last ? same + 1 : 0;
-          last = box;
-          if (same >= 5) resolve();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-}
-
 function rowTitles(page: Page, scope: string): Promise<string[]> {
   return page.locator(`${scope} [data-row-title]`).allTextContents();
 }
@@ -88,7 +70,7 @@ describe("television search", () => {
       await expectFocus(page, `row:0#${column}`);
     }
     // Row 0 has scrolled a little to centre card 3, so Down keeps to the third column at most.
-    await settled(page);
+    await stillFor(page);
     await page.keyboard.press("ArrowDown");
     await expectFocus(page, "row:1#2");
     await page.keyboard.press("ArrowUp");

@@ -5,6 +5,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { qrVideo } from "./support/qrVideo";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
+import { focusedTab } from "./support/tvHome";
 
 // The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
 // signs it in by scanning its QR code with Chromium's fake camera.
@@ -26,16 +27,6 @@ async function focused(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-/** Waits until the home's tab `index` is drawn focused and holds the keyboard focus. */
-async function focusedTab(page: Page, index: number): Promise<void> {
-  await page.waitForFunction(
-    ([selector, i]) => {
-      const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number];
-      return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
-    },
-    [home, index] as const,
-  );
-}
 
 /** From the For-you tab along the bar to the profile button, and into the sign-in page with Enter. */
 async function enterLogin(page: Page): Promise<void> {

@@ -50,6 +50,7 @@ async function channelName(): Promise<string> {
   try {
     return await withTimeout(Utils.getChannelName(), hostReplyTimeoutMs);
   } catch {
+    // A host that cannot tell its channel gets the default options.
     return "";
   }
 }

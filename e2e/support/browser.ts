@@ -48,6 +48,8 @@ export interface OpenOptions {
   initScript?: string | (() => void);
   /** Wait for `window.__sim` after loading (default: true with the sim build and no initScript). */
   waitForSim?: boolean;
+  /** The page's timers run on the browser's test clock from its first script, so that a test can move time on (`page.clock.runFor`). */
+  clock?: boolean;
 }
 
 type ContextOptions = NonNullable<Parameters<Browser["newContext"]>[0]>;
@@ -55,6 +57,7 @@ type ContextOptions = NonNullable<Parameters<Browser["newContext"]>[0]>;
 async function open(options: OpenOptions, defaults: { channel: string; context: ContextOptions }): Promise<Page> {
   const context = await (await theBrowser()).newContext({ ...defaults.context, ...(options.viewport ? { viewport: options.viewport } : {}) });
   contexts.push(context);
+  if (options.clock) await context.clock.install();
   if (options.localStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem("__e2e_storage_preset")) return;

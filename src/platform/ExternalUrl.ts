@@ -7,6 +7,7 @@ export function openableUrl(text: string): string | null {
   try {
     url = new URL(text.trim());
   } catch {
+    // Not an address: nothing to open.
     return null;
   }
   return OPENABLE.has(url.protocol) ? url.href : null;

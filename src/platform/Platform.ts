@@ -1,6 +1,7 @@
 import { hostTransport } from "./host/host";
 import { HostError } from "./host/HostTransport";
 import { hostReplyTimeoutMs, withTimeout } from "./host/withTimeout";
+import { errorMessage } from "./errorMessage";
 
 /**
  * Methods whose answer may wait for the viewer (a permission prompt, the share sheet, another
@@ -36,7 +37,7 @@ export async function platformCall<T>(method: string, args: unknown, read: (valu
   try {
     return read(result);
   } catch (error) {
-    throw new HostError("malformed", `${method}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new HostError("malformed", `${method}: ${errorMessage(error)}`);
   }
 }
 
@@ -45,7 +46,7 @@ export async function softly<T>(method: string, call: Promise<T>, fallback: T): 
   try {
     return await call;
   } catch (error) {
-    console.warn(`platform ${method} failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`platform ${method} failed: ${errorMessage(error)}`);
     return fallback;
   }
 }

@@ -51,6 +51,7 @@ async function download(url: string, path: string): Promise<boolean> {
     if (response.status !== 200) return false;
     body = await response.text();
   } catch {
+    // No network or no picture: the caller keeps the old one.
     return false;
   } finally {
     clearTimeout(timer);
@@ -60,6 +61,7 @@ async function download(url: string, path: string): Promise<boolean> {
     await Files.writeText(path, body);
     return true;
   } catch {
+    // A half-written picture is removed so that none is shown.
     await Files.delete(path).catch(() => false);
     return false;
   }
@@ -70,6 +72,7 @@ async function fileExists(path: string): Promise<boolean> {
   try {
     return await Files.exists(path);
   } catch {
+    // A file the host cannot check is taken as missing.
     return false;
   }
 }
@@ -79,6 +82,7 @@ async function avatarDir(): Promise<string | null> {
   try {
     return await AvatarUtils.getAvatarFilePath();
   } catch {
+    // No stored picture.
     return null;
   }
 }

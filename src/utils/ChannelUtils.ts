@@ -1,5 +1,6 @@
 import { hostTransport } from "../platform/host/host";
 import type { MethodChannel } from "../platform/host/HostTransport";
+import { errorMessage } from "../platform/errorMessage";
 
 /**
  * The app's side of the host's two method channels: commands on "common" in their three
@@ -36,6 +37,7 @@ export class ChannelUtils {
     try {
       return await hostTransport().invoke(this.playerChannel, "setPlayer", map);
     } catch {
+      // A player the host refuses to set answers nothing.
       return null;
     }
   }
@@ -54,6 +56,6 @@ export class ChannelUtils {
    * is written to the console (it cannot go to the host's log, which is such a command itself).
    */
   static notWaited(method: string, call: Promise<unknown>): void {
-    call.catch((error: unknown) => console.warn(`${method} failed: ${error instanceof Error ? error.message : String(error)}`));
+    call.catch((error: unknown) => console.warn(`${method} failed: ${errorMessage(error)}`));
   }
 }

@@ -48,6 +48,7 @@ export function isIpLiteral(value: string): boolean {
   try {
     return new URL(`http://[${value}]/`).hostname.length > 2;
   } catch {
+    // Not an IPv6 address.
     return false;
   }
 }
@@ -69,10 +70,6 @@ function servedCountries(served: string): string[] {
   const list: unknown = JSON.parse(served);
   if (!Array.isArray(list) || !list.every((entry) => typeof entry === "string")) throw new TypeError("the served countries are not a list of texts");
   return list.map((entry: string) => entry.trim().toUpperCase());
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Reads the key=value lines of a trace answer; a later line with the same key wins. */
@@ -119,7 +116,7 @@ export class CheckRegionUtils {
         return location;
       }
     } catch (error) {
-      Utils.saveLog(`getIpApi error: ${describe(error)}`);
+      Utils.logError("getIpApi error", error);
     }
     return this.getMyIpApi();
   }
@@ -137,7 +134,7 @@ export class CheckRegionUtils {
         return location;
       }
     } catch (error) {
-      Utils.saveLog(`getMyIpApi error: ${describe(error)}`);
+      Utils.logError("getMyIpApi error", error);
     }
     return this.getCloudflare();
   }
@@ -152,7 +149,7 @@ export class CheckRegionUtils {
       const values = parseTrace(response.body);
       return locationOf(values.get("loc"), values.get("ip"));
     } catch (error) {
-      Utils.saveLog(`getCloudflare error: ${describe(error)}`);
+      Utils.logError("getCloudflare error", error);
       return null;
     }
   }
@@ -171,7 +168,7 @@ export class CheckRegionUtils {
       }
       this.showNotSupport();
     } catch (error) {
-      Utils.saveLog(`checkCountryCode error: ${describe(error)}`);
+      Utils.logError("checkCountryCode error", error);
       this.showError();
     }
   }
@@ -207,7 +204,7 @@ export class CheckRegionUtils {
           }
         }
       } catch (error) {
-        Utils.saveLog(`getLanguageCountryConfig error: ${describe(error)}`);
+        Utils.logError("getLanguageCountryConfig error", error);
       }
     }
     if (!stored) void Common.showLanguageCountryDialog();

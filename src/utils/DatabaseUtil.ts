@@ -4,6 +4,7 @@ import { Paths } from "../platform/Paths";
 import { Files } from "../platform/Files";
 import { Common } from "./ui/Common";
 import { ChangeNotifier } from "./ChangeNotifier";
+import { errorMessage } from "../platform/errorMessage";
 
 /** The host's catalogue database: its directory and whether the host's SDK is ready. */
 export class DatabaseUtil extends ChangeNotifier {
@@ -29,7 +30,7 @@ export class DatabaseUtil extends ChangeNotifier {
       if (!(await Files.exists(path))) await Files.createDir(path);
       return true;
     } catch (error) {
-      Common.showTip(`library init failed:${error instanceof Error ? error.message : String(error)}`);
+      Common.showTip(`library init failed:${errorMessage(error)}`);
       return false;
     }
   }
@@ -45,6 +46,7 @@ export class DatabaseUtil extends ChangeNotifier {
     try {
       Api.instance.initSdkMethodCall(bus);
     } catch {
+      // Without a host the catalogue cannot load.
       Common.showTip("load db failed");
     }
     return false;

@@ -14,6 +14,7 @@ import { LocalDataUtil } from "./LocalDataUtil";
 import { PlayUtils } from "./PlayUtils";
 import { HomeControllerKey, RecommendControllerKey } from "./screenKeys";
 import { Utils } from "./Utils";
+import { errorMessage } from "../platform/errorMessage";
 
 /** A value of a host call's map as text; a missing one is null. */
 function textOf(value: unknown): string | null {
@@ -170,7 +171,7 @@ export class HostCallHandler {
       const envelope = BaseData.fromJson(JSON.parse(args));
       void Crashlytics.recordError(envelope.data, { reason: `eventChanelError: ${envelope.msg}` });
     } catch (error) {
-      console.debug(`eventChanelError: ${error instanceof Error ? error.message : String(error)}`);
+      console.debug(`eventChanelError: ${errorMessage(error)}`);
     }
   }
 }

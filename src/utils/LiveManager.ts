@@ -25,6 +25,7 @@ async function firstPage(send: (bus: EventBus<ListData>) => void): Promise<ListD
     send(bus);
     return await Promise.race([bus.first(), timeout]);
   } catch {
+    // A failed, empty or late reply is no data.
     return null;
   } finally {
     clearTimeout(timer);
@@ -37,7 +38,7 @@ function readList<T>(page: ListData, read: (json: unknown) => T, what: string): 
   try {
     return (page.list ?? []).map(read);
   } catch (error) {
-    Utils.saveLog(`${what}: unreadable answer: ${error instanceof Error ? error.message : String(error)}`);
+    Utils.logError(`${what}: unreadable answer`, error);
     return null;
   }
 }

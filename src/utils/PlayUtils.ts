@@ -118,6 +118,7 @@ export class PlayUtils {
     try {
       started = LiveChannel.fromJson(JSON.parse(reply));
     } catch {
+      // Not JSON: no channel started.
       return null;
     }
     if (started.id !== null) void SpUtils.putInt("spLastPlayId", started.id);

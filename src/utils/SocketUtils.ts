@@ -49,6 +49,7 @@ export function parsePairingText(text: string): PairingTarget | null {
   try {
     url = new URL(text);
   } catch {
+    // Not an address: not a pairing text.
     return null;
   }
   const port = Number(url.port);
@@ -83,6 +84,7 @@ async function readPairingMessage(bytes: Uint8Array, token: string | null) {
     if (message.token !== token) return null;
     return { id: capped(id), name: capped(name), deviceId: capped(deviceId) };
   } catch {
+    // Not JSON: not a pairing message.
     return null;
   }
 }
@@ -133,6 +135,7 @@ export class SocketUtils extends ChangeNotifier {
       server.onConnection((connection) => this.accept(server, connection));
       return true;
     } catch {
+      // The port is taken or sockets are refused: the caller shows the failure.
       return false;
     }
   }
@@ -166,6 +169,7 @@ export class SocketUtils extends ChangeNotifier {
 
   private accept(server: TcpServer, connection: TcpConnection): void {
     if (server !== this.serverSocket) {
+      // Closing a connection fails only when the peer has gone already; here and below.
       void connection.close().catch(() => {});
       return;
     }
@@ -212,6 +216,7 @@ export class SocketUtils extends ChangeNotifier {
 
   private async answer(connection: TcpConnection, text: string): Promise<void> {
     if (connection.closed) return;
+    // A phone that has gone gets no answer; its connection closes next.
     await connection.write(encoder.encode(text)).catch(() => {});
   }
 
@@ -227,6 +232,7 @@ export class SocketUtils extends ChangeNotifier {
       if (!target) throw new Error("not a pairing text");
       connection = await withTimeout(TcpSockets.connect(target.address, target.port, CONNECT_TIMEOUT_MS), CONNECT_TIMEOUT_MS + 1000);
     } catch {
+      // Not a pairing text, or the television cannot be reached.
       Common.dismiss();
       Common.showTip(PAIRING_FAILED);
       return false;
@@ -244,6 +250,7 @@ export class SocketUtils extends ChangeNotifier {
       if (answer !== null) Common.showTip(answer);
       return false;
     } catch {
+      // The connection broke: the pairing failed.
       Common.dismiss();
       Common.showTip(PAIRING_FAILED);
       return false;

@@ -1,5 +1,6 @@
 import { LocalListModel } from "../data/model/LocalListModel";
 import { isRecord } from "../platform/host/json";
+import { errorMessage } from "../platform/errorMessage";
 
 const myVideoListKey = "myVideoList";
 const searchHistoryKey = "search_history";
@@ -31,6 +32,7 @@ export class SpUtils {
       try {
         SpUtils.store = window.localStorage;
       } catch {
+        // Storage the browser refuses: the values live in memory only.
         SpUtils.store = null;
       }
     }
@@ -46,6 +48,7 @@ export class SpUtils {
     try {
       return SpUtils.store?.getItem(key) ?? null;
     } catch {
+      // Storage the browser refuses reads as empty.
       return null;
     }
   }
@@ -56,6 +59,7 @@ export class SpUtils {
     try {
       return JSON.parse(text);
     } catch {
+      // A stored value that is not JSON reads as missing.
       return undefined;
     }
   }
@@ -67,6 +71,7 @@ export class SpUtils {
       store.setItem(key, text);
       return true;
     } catch {
+      // Full or refused storage: the caller learns it was not kept.
       return false;
     }
   }
@@ -126,7 +131,7 @@ export class SpUtils {
         if (typeof stored !== "string") throw new TypeError("not a text");
         list.push(readListEntry(stored));
       } catch (error) {
-        console.warn(`myVideoList: skipped an unreadable entry: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`myVideoList: skipped an unreadable entry: ${errorMessage(error)}`);
       }
     }
     return list;

@@ -149,6 +149,7 @@ export class UpdateUtils extends ChangeNotifier {
     try {
       return await ApiService.instance.checkVersionUpdate();
     } catch {
+      // A failed check is no update.
       return null;
     }
   }

@@ -118,6 +118,14 @@ describe("Utils host shortcuts", () => {
     ]);
   });
 
+  it("logs a handled error with its context, whatever was thrown", async () => {
+    const sent = fakeHost({});
+    Utils.logError("play failed", new Error("no source"));
+    Utils.logError("read failed", "timeout");
+    await flush();
+    expect(sent.map((call) => call.args)).toEqual([{ params: "play failed: no source" }, { params: "read failed: timeout" }]);
+  });
+
   describe("getTurboUrl", () => {
     it.each([undefined, null, ""])("gives '' for %j without a host call", async (url) => {
       const sent = fakeHost({});

@@ -17,6 +17,7 @@ import { isVersionBelow, listenAppVersion } from "./appVersion";
 import { ChannelUtils } from "./ChannelUtils";
 import { SpUtils } from "./SpUtils";
 import { GuidUtil } from "./GuidUtil";
+import { errorMessage } from "../platform/errorMessage";
 
 const channel = () => ChannelUtils.instance;
 
@@ -79,6 +80,7 @@ async function fileExists(path: string): Promise<boolean> {
   try {
     return await Files.exists(path);
   } catch {
+    // A file the host cannot check is taken as missing.
     return false;
   }
 }
@@ -179,6 +181,11 @@ export class Utils {
     channel().saveLog(text);
   }
 
+  /** A line in the host's log for an error that is handled here: "`context`: its message". */
+  static logError(context: string, error: unknown): void {
+    Utils.saveLog(`${context}: ${errorMessage(error)}`);
+  }
+
   /**
    * The host's Android id; the device's build id when the host gives none. Host errors, and the
    * reply time-out of a silent host, pass through.
@@ -221,6 +228,7 @@ export class Utils {
       if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return "";
       return textOrNull((decoded as Record<string, unknown>).url) ?? "";
     } catch {
+      // Not JSON: no address.
       return "";
     }
   }
@@ -300,7 +308,7 @@ export class Utils {
         }
         onHasUpdate?.(true);
       })().catch((error: unknown) => {
-        Utils.saveLog(`checkAppVersion failed: ${error instanceof Error ? error.message : String(error)}`);
+        Utils.logError("checkAppVersion failed", error);
         // A caller waiting for the answer (the welcome screen's retry offer) must not wait for ever.
         onHasUpdate?.(false);
       });
@@ -420,6 +428,7 @@ export class Utils {
       const page = await ApiService.instance.getDisplaySubtitles(id);
       return (page?.list ?? []).map((item) => (typeof item === "string" ? item : JSON.stringify(item)));
     } catch {
+      // Without subtitles the detail names none.
       return [];
     }
   }

@@ -289,6 +289,19 @@ describe("loading and paging", () => {
     expect(fake.pages().map((p) => p.params?.page)).toEqual([1, 2, 2]);
   });
 
+  it("takes no reply and runs no timer once disposed", async () => {
+    await loadCategory(2);
+    action.loadMoreVideos();
+    action.clearFocus();
+    const focused = vi.fn();
+    action.genreKey.current = { isHighlighted: false, focusNode: { requestFocus: focused } } as never;
+    action.focusRequest();
+    action.dispose();
+    fake.pages().at(-1)!.bus.sendEvent(page(videos(64, 63)));
+    await settle();
+    expect([action.videos.length, action.isLoadingMore, focused.mock.calls.length, vi.getTimerCount()]).toEqual([63, true, 0, 0]);
+  });
+
   it("requests the first page with the choices in place when the options cannot be read", async () => {
     action.getDataFromApi(2);
     fake.last("getGenreList").bus.sendEvent({ list: [] });

@@ -8,21 +8,28 @@ import { Genre } from "../data/model/Genre";
 import { ListData } from "../data/model/ListData";
 import { VideoCategory, Year, Network, Region, Order } from "../data/model/VideoCategory";
 import { VideoInfo } from "../data/model/VideoInfo";
+import { Lifetime } from "../framework/frame/Lifetime";
 import { Navigator } from "../framework/navigator/Navigator";
-import { Registry } from "../framework/registry/Registry";
 import { Scale } from "../framework/scale/Scale";
 import { ScrollController } from "../framework/scroll/ScrollController";
 import { tr } from "../translations/AppTranslation";
 import type { DpadContainerState } from "./highlight/DpadContainerState";
 import type { VideoCardState } from "./highlight/VideoCardState";
 import { Common } from "./ui/Common";
-import { HomeControllerKey } from "./screenKeys";
+import { HomeBlur } from "./ui/HomeBlur";
 
 /** Filter kinds of the grid's filter bar. */
 export const FilterKind = { genre: 0, year: 1, region: 2, network: 3, order: 4 } as const;
 
 export const PAGE_SIZE = 63;
 export const CARDS_PER_ROW = 7;
+
+/** After the tab bar took the focus back, the grid's highlights go this much later. */
+const CLEAR_FOCUS_DELAY_MS = 50;
+/** The genre filter item takes the focus this long after it was asked to. */
+const FILTER_FOCUS_DELAY_MS = 200;
+/** A page's loading flags clear this long after it arrived. */
+const END_LOAD_DELAY_MS = 300;
 
 /** The catalogue requests the grid sends; the default goes to the host. */
 export interface GridRequests {
@@ -158,6 +165,8 @@ export class VideoAction {
   firstPageArrived = false;
 
   private generation = 0;
+  /** The grid's timers and reply listeners; `dispose` stops them. */
+  private readonly lifetime = new Lifetime();
   /** Counts page requests, so that the end of an older load does not clear a newer one's flags. */
   private pageRequest = 0;
 
@@ -210,7 +219,7 @@ export class VideoAction {
     const generation = this.startGeneration();
     const genreBus = new EventBus<ListData>(ListData.fromJson);
     // Without genres the grid still loads, with the entry for all genres alone.
-    genreBus.listen((data) => this.receiveGenres(generation, data, genreBus), {
+    this.lifetime.listenTo(genreBus, (data) => this.receiveGenres(generation, data, genreBus), {
       onFailure: () => this.receiveGenres(generation, new ListData(), genreBus),
     });
     this.requests.getGenreList(genreBus, sourceType);
@@ -288,29 +297,31 @@ export class VideoAction {
     this.selectTab();
   }
 
-  /** Scrolls to the top and clears every highlight after 50 ms. */
+  /** Scrolls to the top and clears every highlight a moment later. */
   clearFocus(): void {
     if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
-    setTimeout(
-      action(() => {
-        for (const key of [this.genreKey, this.yearKey, this.regionKey, this.networkKey, this.orderKey]) key.current?.refresh(false);
-        for (const key of this.videoKeys) key.current?.refresh(false);
-        this.setFilterFocus(null);
-        this.focusIndex = -1;
-      }),
-      50,
-    );
+    this.lifetime.later(CLEAR_FOCUS_DELAY_MS, () => {
+      for (const key of [this.genreKey, this.yearKey, this.regionKey, this.networkKey, this.orderKey]) key.current?.refresh(false);
+      for (const key of this.videoKeys) key.current?.refresh(false);
+      this.setFilterFocus(null);
+      this.focusIndex = -1;
+    });
   }
 
-  /** Gives the genre filter item the focus after 200 ms. */
+  /** Gives the genre filter item the focus a moment later. */
   focusRequest(): void {
     this.genreFocus = true;
-    setTimeout(() => {
+    this.lifetime.later(FILTER_FOCUS_DELAY_MS, () => {
       const box = this.genreKey.current;
       if (!box) return;
       box.isHighlighted = true;
       box.focusNode.requestFocus();
-    }, 200);
+    });
+  }
+
+  /** Stops the grid's timers and reply listeners; its owner calls it when it closes. */
+  dispose(): void {
+    this.lifetime.close();
   }
 
   /** Lights exactly one filter item's flag (null: none). */
@@ -367,13 +378,14 @@ export class VideoAction {
     try {
       genres = readList(data.list, Genre.fromJson);
     } catch {
+      // Unreadable genres: the entry for all genres stands alone.
       genres = [];
     }
     this.genres = [new Genre({ id: 0, title: tr("filter") }), ...genres];
     bus.dispose();
     this.genreIndex = 0;
     const optionsBus = EventBus.ofText();
-    optionsBus.listen((text) => this.receiveOptions(generation, text, optionsBus), {
+    this.lifetime.listenTo(optionsBus, (text) => this.receiveOptions(generation, text, optionsBus), {
       onFailure: () => {
         if (generation === this.generation) this.getVideosData();
       },
@@ -406,6 +418,7 @@ export class VideoAction {
         this.jumpToStart(this.orderScrollController);
       }
     } catch {
+      // Unreadable options: the filters keep their choices.
       bus.dispose();
     }
     this.getVideosData();
@@ -430,7 +443,7 @@ export class VideoAction {
       order: this.selectOrder,
     });
     const bus = new EventBus<ListData>(ListData.fromJson);
-    bus.listen((data) => this.receivePage(generation, request, page, data, bus, series, params), {
+    this.lifetime.listenTo(bus, (data) => this.receivePage(generation, request, page, data, bus, series, params), {
       // Superseded by a request of this grid: that one is `pageRequest` now and this is ignored;
       // by someone else's request of the same name: no reply will come, as after a failure.
       onFailure: () => this.pageFailed(generation, request),
@@ -453,6 +466,7 @@ export class VideoAction {
     try {
       list = readList(data.list, VideoInfo.fromJson);
     } catch {
+      // An unreadable page brings no cards.
       list = [];
     }
     if (!this.isLoadingMore) {
@@ -466,7 +480,8 @@ export class VideoAction {
     Common.dismiss();
     if (page === 1) {
       const countBus = EventBus.ofInt();
-      countBus.listen(
+      this.lifetime.listenTo(
+        countBus,
         action((count: number) => {
           if (generation === this.generation) this.total = count;
           countBus.dispose();
@@ -475,10 +490,10 @@ export class VideoAction {
       if (series) this.requests.getSeriesListCount(countBus, params);
       else this.requests.getVideoListCount(countBus, params);
     }
-    setTimeout(() => {
+    this.lifetime.later(END_LOAD_DELAY_MS, () => {
       this.endLoad(request);
       bus.dispose();
-    }, 300);
+    });
   }
 
   /** A failed page: the flags clear and a further page is asked for again next time. */
@@ -497,15 +512,6 @@ export class VideoAction {
 
   /** Opens a picker over the blurred home and waits for its choice. */
   private async openPicker<T>(route: string, list: readonly unknown[], index: number): Promise<T | undefined> {
-    const home = Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
-    const blur = action((value: boolean) => {
-      if (home) home.isBlur = value;
-    });
-    blur(true);
-    try {
-      return await Navigator.instance.toNamed<T>(route, { selectList: list, selectIndex: index });
-    } finally {
-      blur(false);
-    }
+    return HomeBlur.over(() => Navigator.instance.toNamed<T>(route, { selectList: list, selectIndex: index }));
   }
 }

@@ -13,8 +13,6 @@ export abstract class HomeControllerKey extends Controller {
   /** Index of the tab in view; 1 is the For-you tab. */
   abstract readonly currentIndex: number;
   abstract readonly tabList: readonly CategoryModel[];
-  /** While true the home is drawn blurred (pickers and the settings overlay are open over it). Observable in the home. */
-  isBlur = false;
   /** Gives the focus back to the tab bar, on the current tab (the home overrides it). */
   focusTab(): void {}
   /** Re-sends the translations and reloads the tabs after a change of display language (the home overrides it). */

@@ -13,6 +13,7 @@ export function AvatarWidget({ path, isCircle, size, borderRadius }: { path: str
     let live = true;
     Files.readText(path)
       .then((svg) => live && setFileSource(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`))
+      // An unreadable file leaves the placeholder in place.
       .catch(() => {});
     return () => {
       live = false;

@@ -54,6 +54,7 @@ function readEnvelope(text: unknown): BaseData | null {
   try {
     return BaseData.fromJson(JSON.parse(text));
   } catch {
+    // Not JSON: no reply data.
     return null;
   }
 }
@@ -117,6 +118,7 @@ export class Api {
     try {
       args = { params: JSON.stringify(params?.toMap() ?? null) };
     } catch {
+      // Parameters JSON cannot write are not sent.
       return null;
     }
     if (showLoading) Common.showLoading({ status: loadingText });
@@ -151,6 +153,7 @@ export class Api {
     try {
       args = { params: JSON.stringify(params?.toMap() ?? null), requestId };
     } catch {
+      // Parameters JSON cannot write are not sent; the bus fails at once.
       bus.fail("failed");
       return;
     }
@@ -174,6 +177,7 @@ export class Api {
     try {
       sent = hostTransport().invoke("common", name, args);
     } catch {
+      // No host to send to: the request fails at once.
       this.takeEntries((pending) => pending === entry);
       if (showLoading) Common.dismiss();
       entry.eventBus.fail("failed");

@@ -16,6 +16,7 @@ function convert<T>(data: unknown, fromJson: (json: unknown) => T): T | null {
   try {
     return fromJson(data);
   } catch {
+    // A reply the model cannot read is no reply.
     return null;
   }
 }

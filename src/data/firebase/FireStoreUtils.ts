@@ -29,10 +29,6 @@ export function documentIdOf(text: string): string {
   return id;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Firestore records of views, searches and first frames. Nothing here throws to its caller. */
 export class FireStoreUtils {
   private static _instance: FireStoreUtils | null = null;
@@ -60,7 +56,7 @@ export class FireStoreUtils {
       void this.bound().set("videos", String(store.videoID), record);
       Utils.saveLog(`firestore_videos: ${recordText(record)}`);
     } catch (error) {
-      Utils.saveLog(`firestore_videos_error: ${errorText(error)}`);
+      Utils.logError("firestore_videos_error", error);
     }
   }
 
@@ -77,7 +73,7 @@ export class FireStoreUtils {
       void this.bound().set("searchHistory", documentIdOf(store.searchKey), record);
       Utils.saveLog(`firestore_search: ${recordText(record)}`);
     } catch (error) {
-      Utils.saveLog(`firestore_search_error: ${errorText(error)}`);
+      Utils.logError("firestore_search_error", error);
     }
   }
 
@@ -101,7 +97,7 @@ export class FireStoreUtils {
       Utils.saveLog(`firestore_play: ${recordText(record)}`);
       void this.bound().set("play", id, record);
     } catch (error) {
-      Utils.saveLog(`firestore_play_error: ${errorText(error)}`);
+      Utils.logError("firestore_play_error", error);
     }
   }
 
@@ -127,7 +123,7 @@ export class FireStoreUtils {
       Utils.saveLog(`firestore_play_live: ${recordText(record)}`);
       void db.set("live", id, record);
     } catch (error) {
-      Utils.saveLog(`firestore_live_error: ${errorText(error)}`);
+      Utils.logError("firestore_live_error", error);
     }
   }
 

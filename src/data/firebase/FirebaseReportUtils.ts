@@ -38,7 +38,7 @@ export class FirebaseReportUtils {
       await Analytics.setUserId(await this.getAndroidId());
       await Analytics.setCollectionEnabled(true);
     } catch (error) {
-      Utils.saveLog(`analytics_init_error: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("analytics_init_error", error);
     }
   }
 
@@ -65,7 +65,7 @@ export class FirebaseReportUtils {
     try {
       await reportAnalyticsEvent("search", { search_term: term });
     } catch (error) {
-      Utils.saveLog(`search_event_error: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("search_event_error", error);
     }
   }
 
@@ -77,7 +77,7 @@ export class FirebaseReportUtils {
       const device = DeviceInfo.describe(await DeviceInfo.get());
       await reportAnalyticsEvent("open_app", { device, ip: SpUtils.getString("ip", ""), id, status, version });
     } catch (error) {
-      Utils.saveLog(`open_app_error: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("open_app_error", error);
     }
   }
 
@@ -108,7 +108,7 @@ export class FirebaseReportUtils {
       map.channelName = Utils.channelName;
       await reportAnalyticsEvent(name, map);
     } catch (error) {
-      Utils.saveLog(`report_event_error: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("report_event_error", error);
     }
   }
 

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyLabel, type KeyEvent, type KeyResult } from "../keys/KeyEvent";
-import { useState } from "react";
+import { createRef, useImperativeHandle, useState, type Ref } from "react";
 import { FocusScope, useFocusNode } from "./FocusBinding";
 import { FocusEngine, type FocusNode } from "./FocusEngine";
 import { Layout } from "./Layout";
@@ -185,6 +185,50 @@ describe("FocusEngine", () => {
       press(KeyLabel.arrowRight);
       expect(focusedId()).toBe("b");
       expect(rectOf).toHaveBeenCalled();
+    });
+  });
+
+  describe("a focus request that waits for its node", () => {
+    /** Node "late" mounts only when the test says so; like a card, it hands out its node through its ref once mounted. */
+    const handle = createRef<FocusNode>();
+    function Late({ ref: handleRef }: { ref: Ref<FocusNode> }) {
+      const [node] = useState(() => engine.createNode("late"));
+      const ref = useFocusNode(node, () => "ignored");
+      useImperativeHandle(handleRef, () => node, [node]);
+      return <div ref={ref} data-id="late" data-rect="0,20" />;
+    }
+    function Screen({ late }: { late: boolean }) {
+      return (
+        <FocusScope kind="route">
+          <Node id="a" at="0,0" />
+          {late && <Late ref={handle} />}
+        </FocusScope>
+      );
+    }
+    const flush = () => act(async () => {
+      for (let i = 0; i < 3; i++) await Promise.resolve();
+    });
+
+    it("focuses the node once the render that mounts it is done", async () => {
+      const { rerender } = render(<Screen late={false} />);
+      const run = vi.fn(() => handle.current?.requestFocus());
+      engine.whenAttached(() => handle.current, run);
+      expect(run).not.toHaveBeenCalled();
+      rerender(<Screen late />);
+      await flush();
+      expect([run.mock.calls.length, focusedId()]).toEqual([1, "late"]);
+    });
+
+    it.each([
+      ["the focus moved to another node first", () => act(() => document.querySelector<HTMLElement>("[data-id=a]")!.focus())],
+      ["it was cancelled", (stop: () => void) => stop()],
+    ])("does nothing once %s", async (_, end) => {
+      const { rerender } = render(<Screen late={false} />);
+      const run = vi.fn();
+      end(engine.whenAttached(() => handle.current, run));
+      rerender(<Screen late />);
+      await flush();
+      expect(run).not.toHaveBeenCalled();
     });
   });
 });

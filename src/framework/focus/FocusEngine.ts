@@ -110,7 +110,11 @@ export class FocusEngine {
   /** Route and dialog scopes; the last one in document order that is on screen is active. */
   private readonly layers: FocusScope[] = [];
   private readonly finders = new Map<HTMLElement, NeighbourFinder>();
-  private listening = false;
+  /** Stops the document's focus listener, while it is added. */
+  private stopListening: (() => void) | null = null;
+  /** Requests waiting for their node to be attached; see `whenAttached`. */
+  private readonly waiting = new Set<{ target: () => FocusNode | null; run: () => void }>();
+  private settleQueued = false;
 
   createNode(debugLabel?: string): FocusNode {
     return new FocusNode(this, debugLabel);
@@ -225,8 +229,40 @@ export class FocusEngine {
     return document.activeElement === element;
   }
 
+  /**
+   * Runs `run` (which focuses the node) once the node `target` names is attached and may take
+   * focus: at once when it is, else right after the render that registers it. The request ends
+   * when it runs, when the focus moves to another node first, or when the returned function
+   * cancels it.
+   */
+  whenAttached(target: () => FocusNode | null, run: () => void): () => void {
+    const request = { target, run };
+    if (this.tryRun(request)) return () => {};
+    this.listenForFocus();
+    this.waiting.add(request);
+    return () => this.waiting.delete(request);
+  }
+
+  private tryRun(request: { target: () => FocusNode | null; run: () => void }): boolean {
+    const element = request.target()?.element;
+    if (!element || !this.nodes.has(element) || !this.canFocus(element)) return false;
+    request.run();
+    return true;
+  }
+
+  /** After the render that registered nodes (a component's handle is set after its elements), the waiting requests run. */
+  private queueSettle(): void {
+    if (this.waiting.size === 0 || this.settleQueued) return;
+    this.settleQueued = true;
+    queueMicrotask(() => {
+      this.settleQueued = false;
+      for (const request of [...this.waiting]) if (this.tryRun(request)) this.waiting.delete(request);
+    });
+  }
+
   registerNode(node: FocusNode): void {
     this.listenForFocus();
+    this.queueSettle();
     const element = node.element!;
     this.nodes.set(element, node);
     if (!element.hasAttribute("tabindex")) element.tabIndex = -1;
@@ -308,18 +344,24 @@ export class FocusEngine {
   }
 
   private listenForFocus(): void {
-    if (this.listening) return;
-    this.listening = true;
-    document.addEventListener("focusin", (event) => {
+    if (this.stopListening) return;
+    const onFocusIn = (event: FocusEvent): void => {
       const target = event.target;
       const node = target instanceof HTMLElement ? this.nodes.get(target) : undefined;
       if (!node) return;
       for (const layer of this.layers) if (layer.element?.contains(target as Node)) layer.lastFocused = node;
-    });
+      // The focus went elsewhere first: a request still waiting for its node would take it back.
+      for (const request of [...this.waiting]) if (request.target() !== node) this.waiting.delete(request);
+    };
+    document.addEventListener("focusin", onFocusIn);
+    this.stopListening = () => document.removeEventListener("focusin", onFocusIn);
   }
 
   /** Forgets every node and scope (tests). */
   reset(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.waiting.clear();
     this.nodes.clear();
     this.scopes.clear();
     this.layers.length = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Controller, Registry } from "./Registry";
 
 class Counter extends Controller {
@@ -53,5 +53,30 @@ describe("Registry", () => {
     const counter = Registry.find(Counter);
     expect(() => Registry.releaseOwner("r")).toThrow("close failed");
     expect([counter.closes, Registry.isRegistered(Broken), Registry.isRegistered(Counter)]).toEqual([1, false, false]);
+  });
+});
+
+describe("a controller that still overrides close", () => {
+  class OldStyle extends Controller {
+    private closed = false;
+    fired = 0;
+    private handle: ReturnType<typeof setTimeout> | undefined;
+    start(): void {
+      this.handle = setTimeout(() => !this.closed && this.fired++, 10);
+    }
+    override close(): void {
+      this.closed = true;
+      clearTimeout(this.handle);
+    }
+  }
+
+  it("is closed by the registry as before", () => {
+    vi.useFakeTimers();
+    const old = Registry.put(OldStyle, new OldStyle());
+    old.start();
+    Registry.delete(OldStyle);
+    vi.advanceTimersByTime(20);
+    vi.useRealTimers();
+    expect(old.fired).toBe(0);
   });
 });

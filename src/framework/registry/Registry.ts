@@ -1,11 +1,6 @@
-/** A controller's lifecycle as the registry drives it. */
-export abstract class Controller {
-  initialized = false;
-  /** Runs once, right after the registry creates the controller. */
-  onInit(): void {}
-  /** Releases timers and subscriptions; runs when the registry deletes the controller. */
-  close(): void {}
-}
+import { Controller } from "./Controller";
+
+export { Controller } from "./Controller";
 
 // Abstract constructors are allowed so that a base class can be a key.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -27,10 +27,8 @@ export class DownloadController extends Controller {
   isEdit = false;
 
   private stopDownloadEvents: (() => void) | null = null;
-  private stopLifecycle: (() => void) | null = null;
   /** Bumped by every load: only the newest load's answer is applied. */
   private loadSeq = 0;
-  private closed = false;
 
   constructor() {
     super();
@@ -45,19 +43,17 @@ export class DownloadController extends Controller {
   }
 
   override onInit(): void {
-    this.stopLifecycle = AppLifecycle.listen((state) => {
-      if (state === "resumed") void this.getDownloadList();
-    });
+    this.own(
+      AppLifecycle.listen((state) => {
+        if (state === "resumed") void this.getDownloadList();
+      }),
+    );
     void this.getDownloadList();
     this.listenDownloadStatus();
   }
 
-  override close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.loadSeq++;
-    this.stopLifecycle?.();
-    this.stopDownloadEvents?.();
-    this.stopLifecycle = this.stopDownloadEvents = null;
   }
 
   async getDownloadList(): Promise<void> {
@@ -79,7 +75,7 @@ export class DownloadController extends Controller {
   /** Follows the host's progress reports (again). The new subscription starts before the old one stops. */
   listenDownloadStatus(): void {
     const previous = this.stopDownloadEvents;
-    this.stopDownloadEvents = DownloadEvents.listen((event) => this.onProgress(event));
+    this.stopDownloadEvents = this.own(DownloadEvents.listen((event) => this.onProgress(event)));
     previous?.();
   }
 
@@ -99,7 +95,7 @@ export class DownloadController extends Controller {
       return;
     }
     await Navigator.instance.toNamed("/download/episode", row.videoId);
-    if (this.closed) return;
+    if (this.isClosed) return;
     void this.getDownloadList();
     this.listenDownloadStatus();
   }

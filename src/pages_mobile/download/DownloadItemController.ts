@@ -17,9 +17,6 @@ export class DownloadItemController extends Controller {
   /** The rows show their delete actions; a scroll hides them while edit mode stays on. */
   paneOpen = false;
 
-  private stopDownloadEvents: (() => void) | null = null;
-  private closed = false;
-
   constructor(args: unknown = Navigator.instance.arguments) {
     super();
     this.videoId = typeof args === "number" && Number.isInteger(args) ? args : null;
@@ -40,15 +37,9 @@ export class DownloadItemController extends Controller {
     this.listenDownloadStatus();
   }
 
-  override close(): void {
-    this.closed = true;
-    this.stopDownloadEvents?.();
-    this.stopDownloadEvents = null;
-  }
-
   async getDownloadList(): Promise<void> {
     const answer = await ApiService.instance.getDownloadList();
-    if (!this.closed) this.applyRecords(decodeDownloads(answer));
+    if (!this.isClosed) this.applyRecords(decodeDownloads(answer));
   }
 
   private applyRecords(records: DownloadModel[] | null): void {
@@ -58,7 +49,7 @@ export class DownloadItemController extends Controller {
   }
 
   listenDownloadStatus(): void {
-    this.stopDownloadEvents = DownloadEvents.listen((event) => this.onProgress(event));
+    this.own(DownloadEvents.listen((event) => this.onProgress(event)));
   }
 
   private onProgress(event: DownloadProgress): void {

@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { DownloadModel } from "../../data/model/DownloadModel";
-import { Registry } from "../../framework/registry/Registry";
 import { tr } from "../../translations/AppTranslation";
 import { AppBarTextButton, MobileAppBar } from "../../widget/MobileAppBar";
 import { SlideActionList } from "../../widget/SlideActionList";
 import { DownloadItemController } from "./DownloadItemController";
 import { DownloadRowView } from "./DownloadRowView";
 import { episodeSubtitle, FILM, SERIES, STATUS_FINISHED } from "./downloadRows";
+import { useController } from "../../framework/registry/useController";
 
 const recordKey = (row: DownloadModel) => String(row.id);
 
 /** "/download/episode": the downloads of one series. */
 export const DownloadItemPage = observer(function DownloadItemPage() {
-  const controller = Registry.find(DownloadItemController);
+  const controller = useController(DownloadItemController)!;
   const rows = controller.itemList.slice();
   const ofSeries = controller.videoId !== null;
   const onDelete = useCallback((index: number) => controller.deleteRow(index), [controller]);

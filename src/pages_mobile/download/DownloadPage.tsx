@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
 import type { DownloadModel } from "../../data/model/DownloadModel";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -10,12 +9,13 @@ import { SlideActionList } from "../../widget/SlideActionList";
 import { DownloadController } from "./DownloadController";
 import { DownloadRowView } from "./DownloadRowView";
 import { downloadSubtitle, FILM, STATUS_FINISHED } from "./downloadRows";
+import { useController } from "../../framework/registry/useController";
 
 export const downloadRowKey = (row: DownloadModel) => `${row.sourceType}:${row.sourceType === FILM ? row.id : row.videoId}`;
 
 /** "/download": the host's downloads, a row per film and per series. */
 export const DownloadPage = observer(function DownloadPage() {
-  const controller = Registry.find(DownloadController);
+  const controller = useController(DownloadController)!;
   const rows = controller.itemList.slice();
   const onDelete = useCallback((index: number) => controller.deleteRow(index), [controller]);
   return (

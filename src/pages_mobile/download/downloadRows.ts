@@ -26,6 +26,7 @@ export function decodeDownloads(answer: string | null): DownloadModel[] | null {
   try {
     list = JSON.parse(answer);
   } catch {
+    // Not JSON: no downloads to show.
     list = null;
   }
   if (!Array.isArray(list)) {
@@ -37,7 +38,7 @@ export function decodeDownloads(answer: string | null): DownloadModel[] | null {
     try {
       records.push(DownloadModel.fromMap(item));
     } catch (error) {
-      Utils.saveLog(`getDownloadList: skipped a record: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("getDownloadList: skipped a record", error);
     }
   }
   return records;

@@ -57,10 +57,8 @@ export class MobileHomeController extends MobileHomeControllerKey {
   installPathSubscription: (() => void) | null = null;
 
   private started = false;
-  private closed = false;
   /** Bumped by every `setBottomItems`, so that an older avatar fetch does not overwrite a newer bar. */
   private itemsGeneration = 0;
-  private readonly subscriptions: (() => void)[] = [];
 
   constructor() {
     super();
@@ -82,9 +80,7 @@ export class MobileHomeController extends MobileHomeControllerKey {
     void this.init();
   }
 
-  override close(): void {
-    this.closed = true;
-    for (const stop of this.subscriptions.splice(0)) stop();
+  protected override onClose(): void {
     this.installPathSubscription?.();
     this.installPathSubscription = null;
   }
@@ -95,22 +91,22 @@ export class MobileHomeController extends MobileHomeControllerKey {
     database.initialize();
     if (!(await database.createDatabaseDirectory())) return false;
     const ok = await ApiService.instance.initDatabase();
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.setBottomItems();
     if (!ok) return;
     Utils.sendTranslate();
     const region = CheckRegionUtils.instance;
     const location = await region.getIpApi();
-    if (this.closed) return;
+    if (this.isClosed) return;
     void region.checkCountryCode(location);
     region.saveLocalIp(location);
     if (database.isReady) this.checkAppUpdate();
-    else this.subscriptions.push(database.addListener(() => this.checkAppUpdate()));
+    else this.own(database.addListener(() => this.checkAppUpdate()));
     // Every later start of the catalogue database (after a data update) reloads the home.
-    this.subscriptions.push(reaction(() => ApiService.instance.initCount, () => this.refresh()));
+    this.own(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     Registry.find(MobileRecommendController).loadData();
-    this.subscriptions.push(UpdateUtils.instance.listenerMessage());
-    AvatarUtils.handleCreateUser().catch(() => {});
+    this.own(UpdateUtils.instance.listenerMessage());
+    AvatarUtils.handleCreateUser().catch((error: unknown) => Utils.logError("handleCreateUser failed", error));
   }
 
   /** The data-version checks and the application-version check of the home. */

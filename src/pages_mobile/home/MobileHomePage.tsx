@@ -5,7 +5,6 @@ import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { Keys } from "../../framework/keys/Keys";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { useRoute } from "../../framework/navigator/NavigatorView";
-import { Registry } from "../../framework/registry/Registry";
 import { KeepAliveWrapper } from "../../widget/KeepAliveWrapper";
 import { MobileKidsPage } from "./kids/MobileKidsPage";
 import { LibraryPage } from "./library/LibraryPage";
@@ -13,6 +12,7 @@ import { MobileBottomBar } from "./MobileBottomBar";
 import { MobileHomeController } from "./MobileHomeController";
 import { MyPage } from "./my/MyPage";
 import { MobileRecommendPage } from "./recommend/MobileRecommendPage";
+import { useController } from "../../framework/registry/useController";
 
 /** The tab pages in bottom-bar order. */
 const TAB_PAGES = [MobileRecommendPage, LibraryPage, MobileKidsPage, MyPage];
@@ -23,7 +23,7 @@ const TAB_PAGES = [MobileRecommendPage, LibraryPage, MobileKidsPage, MyPage];
  * `popClick` while the home is the top route.
  */
 export const MobileHomePage = observer(function MobileHomePage() {
-  const controller = Registry.find(MobileHomeController);
+  const controller = useController(MobileHomeController)!;
   const route = useRoute();
 
   useEffect(() => Frame.addPostFrameCallback(() => controller.onReady()), [controller]);

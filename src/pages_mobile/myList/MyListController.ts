@@ -41,7 +41,6 @@ export class MyListController extends Controller {
   private historyBus: EventBus<ListData> | null = null;
   /** Bumped by every history reply and by close: an older reply's naming stops. */
   private historyTurn = 0;
-  private stopLifecycle: (() => void) | null = null;
 
   constructor(args: unknown = Navigator.instance.arguments) {
     super();
@@ -59,15 +58,15 @@ export class MyListController extends Controller {
   }
 
   override onInit(): void {
-    this.stopLifecycle = AppLifecycle.listen((state) => {
-      if (state === "resumed") this.loadData();
-    });
+    this.own(
+      AppLifecycle.listen((state) => {
+        if (state === "resumed") this.loadData();
+      }),
+    );
     this.loadData();
   }
 
-  override close(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+  protected override onClose(): void {
     this.historyTurn++;
     this.historyBus?.dispose();
     this.historyBus = null;
@@ -107,7 +106,7 @@ export class MyListController extends Controller {
       try {
         records.push(VideoInfoEntity.fromMap(item));
       } catch (error) {
-        Utils.saveLog(`getAllRecord: skipped a record: ${error instanceof Error ? error.message : String(error)}`);
+        Utils.logError("getAllRecord: skipped a record", error);
       }
     }
     this.recentMovieList.clear();

@@ -3,7 +3,6 @@ import { useCallback } from "react";
 import type { LocalListModel } from "../../data/model/LocalListModel";
 import { LocalType } from "../../data/model/LocalType";
 import type { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
-import { Registry } from "../../framework/registry/Registry";
 import { r, Scale, sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { accentColor } from "../../theme/AppColors";
@@ -16,12 +15,13 @@ import { SlideActionList } from "../../widget/SlideActionList";
 import { useLongPress } from "../../widget/useLongPress";
 import { MyListController } from "./MyListController";
 import { cardName, formatTitle, isSeriesRecord, watchedFraction } from "./myListFormat";
+import { useController } from "../../framework/registry/useController";
 
 const favouriteKey = (entry: LocalListModel) => String(entry.videoId);
 
 /** "/myList": the favourites or the watch history, series in the first tab and films in the second. */
 export const MyListPage = observer(function MyListPage() {
-  const controller = Registry.find(MyListController);
+  const controller = useController(MyListController)!;
   const history = controller.type === LocalType.history;
   const series = controller.tabController.index === 0;
   return (

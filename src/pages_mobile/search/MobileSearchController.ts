@@ -39,8 +39,6 @@ export class MobileSearchController extends Controller {
   readonly rowList = observable.array<TagVideoModel>([], { deep: false });
   readonly searchHistory = observable.array<string>([]);
 
-  private closed = false;
-
   constructor() {
     super();
     makeObservable<MobileSearchController, "applyRows" | "applyRecommendations">(this, {
@@ -75,12 +73,12 @@ export class MobileSearchController extends Controller {
   }
 
   private applyRows(page: ListData): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.rowList.replace(readAll(page.list, TagVideoModel.fromJson).filter((row) => row.tagId === 4 || row.tagId === 3));
   }
 
   private applyRecommendations(page: ListData): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.recommendRow = new TagVideoModel({ tagId: 0, tagTitle: tr("recommendations"), videoList: readAll(page.list, VideoInfo.fromJson) });
   }
 
@@ -90,7 +88,7 @@ export class MobileSearchController extends Controller {
     if (term === "") return;
     SearchHistory.moveToFrontLater(term, HISTORY_DELAY_MS);
     await Navigator.instance.toNamed("/searchResult", term);
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => {
       this.searchHistory.replace(SearchHistory.read());
       this.inputText = "";
@@ -100,9 +98,5 @@ export class MobileSearchController extends Controller {
   clearSearchHistory(): void {
     this.searchHistory.clear();
     void SearchHistory.clear();
-  }
-
-  override close(): void {
-    this.closed = true;
   }
 }

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { r, sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { MobileRowListWidget } from "../../widget/MobileRowListWidget";
 import { MobileSearchController } from "./MobileSearchController";
 import { MobileSearchFrame, MobileVideoGrid, playOnPhone } from "./MobileSearchWidgets";
+import { useController } from "../../framework/registry/useController";
 
 /** The stored terms as chips, at most 120 units high (the rest is cut off); a chip searches its term. */
 const History = observer(function History({ controller }: { controller: MobileSearchController }) {
@@ -81,7 +81,7 @@ const Content = observer(function Content({ controller }: { controller: MobileSe
 /** The phone's search page: the field, the history, the new and popular rows and the recommendations. */
 export const MobileSearchPage = observer(function MobileSearchPage() {
   useScale();
-  const controller = Registry.find(MobileSearchController);
+  const controller = useController(MobileSearchController)!;
   return (
     <MobileSearchFrame
       title={tr("search")}

@@ -43,7 +43,6 @@ export class MobileSearchResultController extends Controller {
   searchText: string;
   isLoading = true;
 
-  private closed = false;
   private readonly videoSearch = new VideoSearch();
 
   constructor(args: unknown = Navigator.instance.arguments) {
@@ -92,7 +91,7 @@ export class MobileSearchResultController extends Controller {
   }
 
   private applyResult(page: ListData): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     Common.dismiss();
     this.isLoading = false;
     const rows = resultTabs(page);
@@ -103,14 +102,12 @@ export class MobileSearchResultController extends Controller {
 
   /** A failed or unanswered search: the overlay goes and the empty view shows. */
   private searchFailed(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     Common.dismiss();
     this.isLoading = false;
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     // The search under way showed the overlay; nothing will take it away once the page is gone.
     if (this.videoSearch.isPending) Common.dismiss();
     this.videoSearch.close();

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { useScale, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { CustomTabBar } from "../../widget/CustomTabBar";
 import { MobileEmptyWidget } from "../../widget/EmptyWidget";
 import { MobileSearchResultController } from "./MobileSearchResultController";
 import { MobileSearchFrame, MobileVideoGrid } from "./MobileSearchWidgets";
+import { useController } from "../../framework/registry/useController";
 
 const ResultTabs = observer(function ResultTabs({ controller }: { controller: MobileSearchResultController }) {
   const tabs = controller.tabController;
@@ -25,7 +25,7 @@ const ResultTabs = observer(function ResultTabs({ controller }: { controller: Mo
 /** The phone's search results: the field with the term, then three tabs of results or the empty view. */
 export const MobileSearchResultPage = observer(function MobileSearchResultPage() {
   useScale();
-  const controller = Registry.find(MobileSearchResultController);
+  const controller = useController(MobileSearchResultController)!;
   return (
     <MobileSearchFrame
       title={tr("search_result")}

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
-import { Timers } from "../../framework/frame/Timers";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
 import { isRecord } from "../../platform/host/json";
@@ -28,8 +27,6 @@ export class ServerController extends Controller {
   /** The refresh icon turns. */
   rotating = false;
 
-  private closed = false;
-  private readonly timers = new Timers();
   /** Ends the wait after a check early, when the page closes. */
   private endSettle: (() => void) | null = null;
   /** The figures are applied only by the latest request. */
@@ -67,7 +64,7 @@ export class ServerController extends Controller {
   async loadData(args: Record<string, unknown> | null): Promise<void> {
     if (!SpUtils.getBool("isLogin", false)) {
       await Navigator.instance.toNamed("/userCreate");
-      if (this.closed) return;
+      if (this.isClosed) return;
     }
     if (args) runInAction(() => (this.needBackButton = args.needBackButton === true));
     void this.getNumbers();
@@ -77,7 +74,7 @@ export class ServerController extends Controller {
   async getNumbers(): Promise<void> {
     const request = ++this.numbersRequest;
     const text = await ApiService.instance.getTotalNumber().catch(() => null);
-    if (request === this.numbersRequest && !this.closed) this.applyCounts(text);
+    if (request === this.numbersRequest && !this.isClosed) this.applyCounts(text);
   }
 
   private applyCounts(text: string | null): void {
@@ -94,27 +91,26 @@ export class ServerController extends Controller {
     this.isUpdating = true;
     runInAction(() => (this.rotating = true));
     try {
+      // The check shows its own failures; the button settles either way.
       await UpdateUtils.instance.startCheckUpdate({ isCheck: true }).catch(() => {});
       await new Promise<void>((resolve) => {
         this.endSettle = resolve;
-        this.timers.later(SETTLE_MS, resolve);
+        this.later(SETTLE_MS, resolve);
       });
-      if (this.closed) return;
+      if (this.isClosed) return;
       runInAction(() => {
         this.rotating = false;
         this.lastUpdate = lastUpdateText();
       });
       await this.getNumbers();
-      if (!this.closed) Common.showTip(tr("check_update_complete"));
+      if (!this.isClosed) Common.showTip(tr("check_update_complete"));
     } finally {
       this.isUpdating = false;
       runInAction(() => (this.rotating = false));
     }
   }
 
-  override close(): void {
-    this.closed = true;
-    this.timers.cancelAll();
+  protected override onClose(): void {
     this.endSettle?.();
   }
 }

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Registry } from "../../framework/registry/Registry";
 import { r, sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -10,6 +9,7 @@ import { useBackKey } from "../../pages_tv/home/useBackKey";
 import { CountTile } from "../../widget/counts/CountTile";
 import { MobileAppBar } from "../../widget/MobileAppBar";
 import { ServerController } from "./ServerController";
+import { useController } from "../../framework/registry/useController";
 
 const TURN_MS = 500;
 
@@ -43,7 +43,7 @@ const grey = (size: number) => appTextStyle(sp(size), { color: "#727272" });
 /** The phone's media-server page ("/server"). */
 export const ServerPage = observer(function ServerPage() {
   useScale();
-  const controller = Registry.find(ServerController);
+  const controller = useController(ServerController)!;
   useEffect(() => Frame.addPostFrameCallback(() => controller.onReady()), [controller]);
   return (
     <div data-testid="server-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#111111" }}>

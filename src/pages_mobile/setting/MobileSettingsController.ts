@@ -47,7 +47,6 @@ export class MobileSettingsController extends Controller {
   hasCache = false;
   cacheSize = "";
 
-  private closed = false;
   private started = false;
 
   constructor() {
@@ -87,23 +86,23 @@ export class MobileSettingsController extends Controller {
     const version = await PackageInfo.get()
       .then((facts) => facts.version)
       .catch(() => "");
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => (this.appVersion = version));
     const size = await Utils.getCacheSize().catch(() => 0);
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => (this.hasCache = size > 0));
     await this.measureCache();
   }
 
   private async measureCache(): Promise<void> {
     const size = await Utils.getCacheSize().catch(() => 0);
-    if (!this.closed) runInAction(() => (this.cacheSize = Utils.formatBytes(size)));
+    if (!this.isClosed) runInAction(() => (this.cacheSize = Utils.formatBytes(size)));
   }
 
   /** The host's language table and the stored choices. */
   async getLanguageFromDb(): Promise<void> {
     const table = readLanguageConfig(await ApiService.instance.getLanguageConfig().catch(() => null));
-    if (!table || this.closed) return;
+    if (!table || this.isClosed) return;
     const names = [...table.values()].map((entry) => entry.full_name);
     runInAction(() => {
       this.languageConfig = table;
@@ -171,13 +170,10 @@ export class MobileSettingsController extends Controller {
 
   /** Deletes the temporary files and measures what is left. */
   async clearCache(): Promise<void> {
+    // What could not be deleted is measured again below.
     await Utils.clearStorage().catch(() => {});
     runInAction(() => (this.hasCache = false));
     await this.measureCache();
-    if (!this.closed) Common.showTip(tr("clear_tip_finish"));
-  }
-
-  override close(): void {
-    this.closed = true;
+    if (!this.isClosed) Common.showTip(tr("clear_tip_finish"));
   }
 }

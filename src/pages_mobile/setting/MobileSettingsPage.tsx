@@ -1,12 +1,12 @@
 import { useEffect, type CSSProperties, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Registry } from "../../framework/registry/Registry";
 import { r, sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { MobileAppBar } from "../../widget/MobileAppBar";
 import { MobileSettingsController } from "./MobileSettingsController";
+import { useController } from "../../framework/registry/useController";
 
 const card: CSSProperties = { flex: "none", marginTop: w(50), padding: `0 ${w(30)}px`, background: "#282828", borderRadius: r(20), display: "flex", flexDirection: "column" };
 const divider = <div style={{ flex: "none", height: 1, background: "#3C3C3C" }} />;
@@ -83,7 +83,7 @@ function Switch({ name, on, onChange }: { name: string; on: boolean; onChange: (
 /** The phone's settings page ("/setting"). */
 export const MobileSettingsPage = observer(function MobileSettingsPage() {
   useScale();
-  const controller = Registry.find(MobileSettingsController);
+  const controller = useController(MobileSettingsController)!;
   useEffect(() => Frame.addPostFrameCallback(() => controller.onReady()), [controller]);
   const labelOf = (item: string) => controller.labelOf(item);
   return (

@@ -24,7 +24,6 @@ import { HomeTabHost } from "./HomeTabHost";
 import { HomeTabKinds } from "./HomeTabKinds";
 import { TabController } from "../../widget/TabController";
 import { tabKindOf, type TabKind } from "./TabKind";
-import { Timers } from "../../framework/frame/Timers";
 
 export type DpadKey = RefObject<DpadContainerState | null>;
 
@@ -69,7 +68,6 @@ export class HomeController extends HomeTabHost {
   isUpdating = false;
   settingFocused = false;
   profileFocused = false;
-  isBlur = false;
   isLogin = false;
   avatar = "";
   showLive = false;
@@ -79,9 +77,6 @@ export class HomeController extends HomeTabHost {
   /** The kind whose page controller is registered now. */
   private shownKind: TabKind | null = null;
   private readied = false;
-  private closed = false;
-  private readonly timers = new Timers();
-  private readonly subscriptions: (() => void)[] = [];
   private stopBarListener: (() => void) | null = null;
 
   constructor() {
@@ -95,7 +90,6 @@ export class HomeController extends HomeTabHost {
       isUpdating: observable,
       settingFocused: observable,
       profileFocused: observable,
-      isBlur: observable,
       isLogin: observable,
       avatar: observable,
       applyCategories: action,
@@ -115,7 +109,7 @@ export class HomeController extends HomeTabHost {
 
   override onInit(): void {
     FirebaseReportUtils.instance.reportScreen("HomePage");
-    AvatarUtils.handleCreateUser().catch(() => {});
+    AvatarUtils.handleCreateUser().catch((error: unknown) => Utils.logError("handleCreateUser failed", error));
   }
 
   /** The ready step, once the page has been drawn: the welcome screen, then the rest of the start. */
@@ -124,19 +118,19 @@ export class HomeController extends HomeTabHost {
     this.readied = true;
     const welcome = Navigator.instance.toNamed("/welcome");
     const updates = UpdateUtils.instance;
-    this.subscriptions.push(updates.addListener(() => runInAction(() => (this.isUpdating = updates.progress > 0))));
+    this.own(updates.addListener(() => runInAction(() => (this.isUpdating = updates.progress > 0))));
     await welcome;
-    if (this.closed) return;
+    if (this.isClosed) return;
     try {
       await CheckRegionUtils.instance.checkLanguageCountry();
     } catch (error) {
-      Utils.saveLog(`checkLanguageCountry failed: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("checkLanguageCountry failed", error);
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.watchReadinessForAppCheck();
     // Every later start of the catalogue database (after a data update) reloads the tabs.
-    this.subscriptions.push(reaction(() => ApiService.instance.initCount, () => this.refresh()));
-    this.subscriptions.push(UpdateUtils.instance.listenerMessage());
+    this.own(reaction(() => ApiService.instance.initCount, () => this.refresh()));
+    this.own(UpdateUtils.instance.listenerMessage());
   }
 
   /**
@@ -147,7 +141,7 @@ export class HomeController extends HomeTabHost {
     const database = DatabaseUtil.instance;
     let wasReady = database.isReady;
     if (wasReady) Utils.checkAppForHomePage();
-    this.subscriptions.push(
+    this.own(
       database.addListener(() => {
         const ready = database.isReady;
         if (ready && !wasReady) Utils.checkAppForHomePage();
@@ -165,7 +159,7 @@ export class HomeController extends HomeTabHost {
     });
     if (this.isLogin) await this.loadAvatar();
     const showLive = await Utils.showLive().catch(() => false);
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.showLive = showLive;
     const bus = new EventBus<ListData>(ListData.fromJson);
     bus.listen((data) => this.applyCategories(data));
@@ -173,7 +167,7 @@ export class HomeController extends HomeTabHost {
   }
 
   private applyCategories(data: ListData): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     const tabs = [ownTab(-1, "search")];
     for (const item of data.list ?? []) {
       try {
@@ -237,7 +231,7 @@ export class HomeController extends HomeTabHost {
       this.pageControllers[kind] = page;
       this.currentSourceType = sourceType;
     });
-    this.timers.later(200, () => {
+    this.later(200, () => {
       if (index < this.tabKeys.length) this.tabKeys[index].current?.refresh(true);
     });
     this.tabController?.animateTo(index);
@@ -301,7 +295,7 @@ export class HomeController extends HomeTabHost {
         this.focusIndex = -1;
         this.settingFocused = true;
         // Unless the viewer has moved on meanwhile (Right again, to the profile button).
-        this.timers.later(200, () => {
+        this.later(200, () => {
           if (this.settingFocused) this.settingKey.current?.focus();
         });
       }
@@ -382,7 +376,7 @@ export class HomeController extends HomeTabHost {
   async profileClick(): Promise<void> {
     if (Utils.channelName !== "9999") return;
     await Navigator.instance.toNamed("/login");
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => (this.isLogin = Utils.isTvLogin()));
     if (this.isLogin) await this.loadAvatar();
   }
@@ -405,11 +399,7 @@ export class HomeController extends HomeTabHost {
     }
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
-    for (const stop of this.subscriptions.splice(0)) stop();
+  protected override onClose(): void {
     this.stopBarListener?.();
     this.stopBarListener = null;
   }

@@ -1,7 +1,6 @@
 import { useEffect, type ComponentType } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Registry } from "../../framework/registry/Registry";
 import { useScale } from "../../framework/scale/Scale";
 import { ChannelListPage } from "./channel/ChannelListPage";
 import { HomeController, tabBarExtent } from "./HomeController";
@@ -15,6 +14,8 @@ import { TabBar } from "./TabBar";
 import { tabKindOf, type TabKind } from "./TabKind";
 import { TvPage } from "./tv/TvPage";
 import { useBackKey } from "./useBackKey";
+import { HomeBlur } from "../../utils/ui/HomeBlur";
+import { useController } from "../../framework/registry/useController";
 
 /** The page each kind of tab shows. */
 const tabPages: Record<TabKind, ComponentType> = {
@@ -64,7 +65,7 @@ const BlurStrip = observer(function BlurStrip({ controller }: { controller: Home
 
 const HomeView = observer(function HomeView() {
   useScale();
-  const controller = Registry.find(HomeController);
+  const controller = useController(HomeController)!;
   useEffect(() => {
     Frame.addPostFrameCallback(() => void controller.onReady());
   }, [controller]);
@@ -76,8 +77,8 @@ const HomeView = observer(function HomeView() {
       style={{ position: "relative", width: "100vw", height: "100vh", background: "#0F0F0F", overflow: "hidden" }}
     >
       <div
-        data-blurred={controller.isBlur || undefined}
-        style={{ position: "absolute", inset: 0, filter: controller.isBlur ? "blur(5px)" : undefined }}
+        data-blurred={HomeBlur.isBlurred || undefined}
+        style={{ position: "absolute", inset: 0, filter: HomeBlur.isBlurred ? "blur(5px)" : undefined }}
       >
         <TabView controller={controller} />
         <BlurStrip controller={controller} />

@@ -12,6 +12,7 @@ export function UpdateAnimation({ size }: { size: number }) {
         const animation = lottie.loadAnimation({ container: box.current, renderer: "svg", loop: true, autoplay: true, path: "assets/others/download.json" });
         stop = () => animation.destroy();
       })
+      // Without its animation the update badge still shows.
       .catch(() => {});
     return () => {
       live = false;

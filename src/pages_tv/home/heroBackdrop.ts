@@ -11,7 +11,7 @@ export async function resolveTurboBackdrop(video: VideoDetailModel): Promise<boo
   try {
     video.backdropPath = await Utils.getTurboUrl(backdrop);
   } catch (error) {
-    Utils.saveLog(`getTurboUrl failed: ${error instanceof Error ? error.message : String(error)}`);
+    Utils.logError("getTurboUrl failed", error);
     video.backdropPath = "";
   }
   return true;

@@ -8,7 +8,6 @@ import { TagVideoModel } from "../../data/model/TagVideoModel";
 import { VideoDetailModel } from "../../data/model/VideoDetailModel";
 import { VideoInfo } from "../../data/model/VideoInfo";
 import { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
-import { Timers } from "../../framework/frame/Timers";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
@@ -75,8 +74,6 @@ export class KidsTopicController extends Controller {
   readonly subtitleList = observable.array<string>([]);
   inMyList = false;
 
-  private closed = false;
-  private readonly timers = new Timers();
   private stopRequest: (() => void) | null = null;
   private stopShadow: (() => void) | null = null;
   /** Counts subtitle lookups: only the answer of the latest one is shown. */
@@ -162,16 +159,17 @@ export class KidsTopicController extends Controller {
     try {
       url = await Utils.getTurboUrl(this.turboUrl);
     } catch {
+      // Without its picture the topic shows no background.
       url = "";
     }
-    if (!this.closed && url) runInAction(() => (this.backgroundUrl = url));
+    if (!this.isClosed && url) runInAction(() => (this.backgroundUrl = url));
   }
 
   private askSubtitles(video: VideoDetailModel): void {
     const request = ++this.subtitleRequest;
     void Utils.getDisplaySubtitles(video).then((list) => {
       // An answer for an earlier card never replaces the current card's.
-      if (!this.closed && request === this.subtitleRequest) runInAction(() => this.subtitleList.replace(list));
+      if (!this.isClosed && request === this.subtitleRequest) runInAction(() => this.subtitleList.replace(list));
     });
   }
 
@@ -223,7 +221,7 @@ export class KidsTopicController extends Controller {
 
   async toMyList(): Promise<void> {
     const listed = await new LocalDataUtil().addMyList(this.currentModel);
-    if (!this.closed) runInAction(() => (this.inMyList = listed));
+    if (!this.isClosed) runInAction(() => (this.inMyList = listed));
   }
 
   /** A series opens its detail screen; a film plays at once, from its watch record's position. */
@@ -233,7 +231,7 @@ export class KidsTopicController extends Controller {
     if (model.sourceType === 3) {
       const button = this.playKeys[this.bannerIndex];
       void Utils.toVideoPlayPage(id, 3).then(() => {
-        if (!this.closed) button?.current?.focus();
+        if (!this.isClosed) button?.current?.focus();
       });
       return;
     }
@@ -241,18 +239,15 @@ export class KidsTopicController extends Controller {
     const stop = bus.listen((record) => {
       stop();
       bus.dispose();
-      if (this.closed) return;
+      if (this.isClosed) return;
       PlayUtils.toPlay(record.id !== null ? (record.playTime ?? 0) : 0, id).catch((error: unknown) =>
-        Utils.saveLog(`play failed: ${error instanceof Error ? error.message : String(error)}`),
+        Utils.logError("play failed", error),
       );
     });
     ApiService.instance.getRecordByVideoId(bus, id);
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
+  protected override onClose(): void {
     this.endRequest();
     this.stopShadow?.();
     this.rowScrollController.dispose();
@@ -263,9 +258,5 @@ export class KidsTopicController extends Controller {
     if (!box) return;
     box.isHighlighted = true;
     box.focus();
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import type { VideoDetailModel } from "../../data/model/VideoDetailModel";
-import { Registry } from "../../framework/registry/Registry";
 import { useScale, w } from "../../framework/scale/Scale";
 import { ScaleType } from "../../widget/ImageSource";
 import { ImageWidget } from "../../widget/ImageWidget";
@@ -8,6 +7,7 @@ import { RowListWidget } from "../../widget/RowListWidget";
 import { KidsHeroButtons } from "../home/kids/KidsHeroButtons";
 import { KidsVideoPanel } from "../home/kids/KidsVideoPanel";
 import { KidsTopicController } from "./KidsTopicController";
+import { useController } from "../../framework/registry/useController";
 
 const Slide = observer(function Slide({ controller: c, video, index }: { controller: KidsTopicController; video: VideoDetailModel; index: number }) {
   const current = c.currentModel;
@@ -71,7 +71,7 @@ const Row = observer(function Row({ controller: c }: { controller: KidsTopicCont
 /** A children's topic: its videos as slides over the topic's background, and as a row of cards. */
 export const KidsTopicPage = observer(function KidsTopicPage() {
   const { screenWidth, screenHeight } = useScale();
-  const controller = Registry.isRegistered(KidsTopicController) ? Registry.find(KidsTopicController) : null;
+  const controller = useController(KidsTopicController);
   return (
     <div data-route="/kidsTopic" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
       {controller && controller.backgroundUrl !== "" && (

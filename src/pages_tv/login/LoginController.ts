@@ -2,7 +2,6 @@ import { createElement, createRef } from "react";
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
-import { Timers } from "../../framework/frame/Timers";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
 import type { TcpServer } from "../../platform/sockets/TcpSockets";
@@ -42,11 +41,11 @@ export class LoginController extends Controller {
   isLoading = true;
   readonly loginKey = createRef<DpadContainerState>();
 
-  private closed = false;
-  private readonly timers = new Timers();
   /** The server this page opened, while it may still be open. */
   private server: TcpServer | null = null;
   private stopListening: (() => void) | null = null;
+  /** The pairing page's timers (the login button's first focus, the pairing window); ending the pairing stops both. */
+  private stopPairingTimers: (() => void)[] = [];
   /** Runs of `initUserData` that still hold the loading overlay. */
   private loadingRuns = 0;
 
@@ -80,10 +79,10 @@ export class LoginController extends Controller {
       await this.initUserData();
       return;
     }
-    this.timers.later(LOGIN_FOCUS_DELAY_MS, () => this.loginKey.current?.refresh(true));
+    this.stopPairingTimers.push(this.later(LOGIN_FOCUS_DELAY_MS, () => this.loginKey.current?.refresh(true)));
     const opened = await this.socketUtils.createSocket();
     if (opened) this.server = this.socketUtils.serverSocket;
-    if (this.closed) {
+    if (this.isClosed) {
       this.closeServer();
       return;
     }
@@ -99,12 +98,14 @@ export class LoginController extends Controller {
       this.endPairing();
       void this.initUserData();
     });
-    this.timers.later(PAIRING_WINDOW_MS, () => {
-      this.endPairing();
-      this.closePage();
-    });
+    this.stopPairingTimers.push(
+      this.later(PAIRING_WINDOW_MS, () => {
+        this.endPairing();
+        this.closePage();
+      }),
+    );
     const qrCode = await this.socketUtils.getQrCodeStr();
-    if (!this.closed && this.server !== null) runInAction(() => (this.qrCode = qrCode));
+    if (!this.isClosed && this.server !== null) runInAction(() => (this.qrCode = qrCode));
   }
 
   /** Loads the signed-in profile and the catalogue figures under the loading overlay. */
@@ -127,7 +128,7 @@ export class LoginController extends Controller {
       this.applyCounts(await ApiService.instance.getTotalNumber().catch(() => null));
     } finally {
       // A closed page has taken the overlay away already.
-      if (!this.closed && --this.loadingRuns === 0) Common.dismiss();
+      if (!this.isClosed && --this.loadingRuns === 0) Common.dismiss();
       runInAction(() => (this.isLoading = false));
     }
     if (this.isLogin) this.endPairing();
@@ -145,16 +146,16 @@ export class LoginController extends Controller {
   /** The quick login: the television's own profile creation, then the profile. */
   async signUp(): Promise<void> {
     await Navigator.instance.push(() => createElement(TvCreateUserWidget));
-    if (this.closed) return;
+    if (this.isClosed) return;
     await this.initUserData();
-    if (!this.closed && !this.isLogin) this.loginKey.current?.refresh(true);
+    if (!this.isClosed && !this.isLogin) this.loginKey.current?.refresh(true);
   }
 
   /** No more phones: the listener goes, and the server this page opened closes. */
   private endPairing(): void {
     this.stopListening?.();
     this.stopListening = null;
-    this.timers.cancelAll();
+    for (const stop of this.stopPairingTimers.splice(0)) stop();
     this.closeServer();
   }
 
@@ -166,11 +167,10 @@ export class LoginController extends Controller {
   }
 
   private closePage(): void {
-    if (!this.closed && Navigator.instance.currentRoute === ROUTE) Navigator.instance.pop();
+    if (!this.isClosed && Navigator.instance.currentRoute === ROUTE) Navigator.instance.pop();
   }
 
-  override close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.endPairing();
     if (this.loadingRuns > 0) Common.dismiss();
     this.loadingRuns = 0;

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { r, sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -9,6 +8,7 @@ import { CountTile } from "../../widget/counts/CountTile";
 import { DpadContainer } from "../../widget/DpadContainer";
 import { QrCodeImage } from "../../widget/QrCodeImage";
 import { LoginController } from "./LoginController";
+import { useController } from "../../framework/registry/useController";
 
 const bold = (size: number) => appTextStyle(sp(size), { color: "#FFFFFF", fontWeight: 700 });
 
@@ -101,7 +101,7 @@ const ProfileView = observer(function ProfileView({ controller }: { controller: 
 /** The television's sign-in page ("/login"): the QR sign-in while signed out, the profile once signed in. */
 export const LoginPage = observer(function LoginPage() {
   useScale();
-  const controller = Registry.isRegistered(LoginController) ? Registry.find(LoginController) : null;
+  const controller = useController(LoginController);
   return (
     <div data-testid="login-page" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
       {controller && !controller.isLoading && (controller.isLogin ? <ProfileView controller={controller} /> : <SignInView controller={controller} />)}

@@ -14,6 +14,7 @@ export class DetailText {
     try {
       decoded = JSON.parse(actors);
     } catch {
+      // Not JSON: no actors to name.
       return "";
     }
     if (!Array.isArray(decoded)) return "";

@@ -27,7 +27,6 @@ import type { VideoCardState } from "../../utils/highlight/VideoCardState";
 import { DetailText } from "./DetailText";
 import { PlayerGeometry } from "./PlayerGeometry";
 import { Seasons } from "./Seasons";
-import { Timers } from "../../framework/frame/Timers";
 
 export type DpadKey = RefObject<DpadContainerState | null>;
 export type CardKey = RefObject<VideoCardState | null>;
@@ -86,11 +85,8 @@ export class PlayerController extends Controller {
   pendingIndex = -1;
 
   private readied = false;
-  private closed = false;
   /** Counts runs of `setSeriesModel`; a run whose watch records arrive after a newer run started is dropped. */
   private seriesRun = 0;
-  private readonly timers = new Timers();
-  private readonly subscriptions: (() => void)[] = [];
 
   constructor(private readonly args: unknown = Navigator.instance.arguments) {
     super();
@@ -132,7 +128,7 @@ export class PlayerController extends Controller {
   override onInit(): void {
     FirebaseReportUtils.instance.reportScreen("VideoDetailPage");
     try {
-      this.subscriptions.push(AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state)));
+      this.own(AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state)));
     } catch {
       // without a host there is no lifecycle to follow
     }
@@ -140,35 +136,31 @@ export class PlayerController extends Controller {
 
   /** The ready step, one frame after the page was first drawn: reads the route and loads the detail. */
   onReady(): void {
-    if (this.readied || this.closed) return;
+    if (this.readied || this.isClosed) return;
     this.readied = true;
     this.id = intArgument(this.args, "id");
     this.sourceType = intArgument(this.args, "sourceType");
     const bus = new EventBus<VideoDetailModel>(VideoDetailModel.fromJson);
-    this.subscriptions.push(bus.listen((detail) => this.showDetail(detail, bus)));
+    this.own(bus.listen((detail) => this.showDetail(detail, bus)));
     ApiService.instance.getVideoDetail(bus, this.id, this.sourceType);
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
-    for (const stop of this.subscriptions.splice(0)) stop();
+  protected override onClose(): void {
     ChannelUtils.notWaited("deletePlayData", ChannelUtils.instance.createMethodChannelNoParams("deletePlayData"));
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state === "resumed" && !this.closed) void this.setSeriesModel(false);
+    if (state === "resumed" && !this.isClosed) void this.setSeriesModel(false);
   }
 
   private showDetail(detail: VideoDetailModel, bus: EventBus<VideoDetailModel>): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     detail.actors = DetailText.actorNames(detail.actors);
     this.videoDetail = detail;
     bus.dispose();
     void this.setSeriesModel(true);
     void Utils.getDisplaySubtitles(detail).then((subtitles) => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       runInAction(() => this.subtitleList.replace(subtitles));
       this.getSimilarList();
     });
@@ -176,7 +168,7 @@ export class PlayerController extends Controller {
     if (!this.isSeries) void this.getVideoSource();
     this.isInMyList = new LocalDataUtil().getLocalValueStatus(detail.id);
     Frame.addPostFrameCallback(() => {
-      if (this.closed) return;
+      if (this.isClosed) return;
       Common.dismiss();
       if (!this.isSeries) runInAction(() => this.focusPlay());
     });
@@ -199,10 +191,11 @@ export class PlayerController extends Controller {
     try {
       series = await PlayUtils.getSeriesList(videos, this.id);
     } catch {
-      if (!this.closed && run === this.seriesRun) this.focusPlayWithoutEpisodes();
+      // Without the episodes the detail focuses Play alone.
+      if (!this.isClosed && run === this.seriesRun) this.focusPlayWithoutEpisodes();
       return;
     }
-    if (this.closed || run !== this.seriesRun) return;
+    if (this.isClosed || run !== this.seriesRun) return;
     const current = this.applySeriesModel(series.seriesList, series.playId);
     if (!current) {
       this.focusPlayWithoutEpisodes();
@@ -210,7 +203,7 @@ export class PlayerController extends Controller {
     }
     if (prepare) {
       const url = await PlayUtils.getVideoUrl(current.videoId).catch(() => null);
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.prepareVideoData(url ?? "");
     }
     this.laterUnlessMoved(200, () => this.seriesKeys[this.seriesIndex]?.current?.refresh(true));
@@ -253,9 +246,10 @@ export class PlayerController extends Controller {
       const page = await ApiService.instance.getVideoSource(this.id);
       sources = (page?.list ?? []).map((item) => VideoSourceModel.fromJson(item));
     } catch {
+      // Without sources there is nothing to prepare for playing.
       sources = [];
     }
-    if (sources.length === 0 || this.closed) return;
+    if (sources.length === 0 || this.isClosed) return;
     const chosen = sources.find((source) => source.isDefault === 1) ?? sources[0];
     this.prepareVideoData(chosen.videoSource ?? "");
   }
@@ -265,16 +259,17 @@ export class PlayerController extends Controller {
     ChannelUtils.instance
       .createMethodChannel("avatar", `0x${imdbId}`)
       .then((answer) => {
-        if (typeof answer === "string" && !this.closed) runInAction(() => (this.avatarText = answer.replaceAll("\n", "")));
+        if (typeof answer === "string" && !this.isClosed) runInAction(() => (this.avatarText = answer.replaceAll("\n", "")));
       })
+      // Without the uploader picture the detail shows none.
       .catch(() => {});
   }
 
   getSimilarList(): void {
     const bus = new EventBus<ListData>(ListData.fromJson);
-    this.subscriptions.push(
+    this.own(
       bus.listen((page) => {
-        if (this.closed) return;
+        if (this.isClosed) return;
         const items: VideoInfo[] = [];
         for (const item of page.list ?? []) {
           try {
@@ -305,9 +300,9 @@ export class PlayerController extends Controller {
       const stop = bus.listen((record) => {
         stop();
         bus.dispose();
-        if (!this.closed) void PlayUtils.toPlay(record.id === null ? 0 : (record.playTime ?? 0), this.id);
+        if (!this.isClosed) void PlayUtils.toPlay(record.id === null ? 0 : (record.playTime ?? 0), this.id);
       });
-      this.subscriptions.push(stop);
+      this.own(stop);
       ApiService.instance.getRecordByVideoId(bus, this.id);
       return;
     }
@@ -318,7 +313,7 @@ export class PlayerController extends Controller {
         (series) => series.playId,
         () => 0,
       );
-      if (this.closed) return;
+      if (this.isClosed) return;
       runInAction(() => (this.playId = playId));
     }
     if (episodes.length === 0) return;
@@ -342,12 +337,12 @@ export class PlayerController extends Controller {
       this.isBlur = true;
     });
     const result = await Navigator.instance.toNamed<unknown>("/season", { selectList: [...this.seasonList], selectIndex: this.seasonIndex });
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (typeof result === "number") this.selectSeasonItem(result);
     runInAction(() => (this.isBlur = false));
     // The picker's page is gone; the selector keeps the keys until the chosen season's episode takes them.
     await Frame.endOfFrame();
-    if (!this.closed) this.seasonKey.current?.focus();
+    if (!this.isClosed) this.seasonKey.current?.focus();
   }
 
   selectSeasonItem(result: number): void {
@@ -359,7 +354,7 @@ export class PlayerController extends Controller {
 
   async addToMyList(): Promise<void> {
     const listed = await new LocalDataUtil().addMyList(this.videoDetail);
-    if (!this.closed) runInAction(() => (this.isInMyList = listed));
+    if (!this.isClosed) runInAction(() => (this.isInMyList = listed));
   }
 
   // ---- focus moves ----
@@ -533,9 +528,4 @@ export class PlayerController extends Controller {
   }
 
   /** A one-shot timer, dropped when the screen closes. */
-  private later(delayMs: number, run: () => void): void {
-    this.timers.later(delayMs, () => {
-      if (!this.closed) runInAction(run);
-    });
-  }
 }

@@ -1,7 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Registry } from "../../framework/registry/Registry";
 import { w } from "../../framework/scale/Scale";
 import { Utils } from "../../utils/Utils";
 import { ImageWidget } from "../../widget/ImageWidget";
@@ -11,6 +10,7 @@ import { EpisodePanel } from "./EpisodePanel";
 import { InformationPanel } from "./InformationPanel";
 import { PlayerController } from "./PlayerController";
 import { SimilarSection } from "./SimilarSection";
+import { useController } from "../../framework/registry/useController";
 
 type Props = { controller: PlayerController };
 
@@ -64,7 +64,7 @@ function SeriesLayout({ controller: c }: Props) {
 
 const PlayerView = observer(function PlayerView() {
   // The controller of this route; a page that is leaving keeps it while its exit runs.
-  const [c] = useState(() => Registry.find(PlayerController));
+  const c = useController(PlayerController)!;
   useEffect(() => {
     Frame.addPostFrameCallback(() => c.onReady());
   }, [c]);

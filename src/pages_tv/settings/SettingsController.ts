@@ -11,7 +11,6 @@ import { Utils } from "../../utils/Utils";
 import { AboutWidget } from "../../widget/about/AboutWidget";
 import { FeedbackWidget } from "../../widget/about/FeedbackWidget";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
-import { Timers } from "../../framework/frame/Timers";
 
 type CardKey = RefObject<DpadContainerState | null>;
 
@@ -26,10 +25,8 @@ export class SettingsController extends Controller {
   readonly feedbackKey: CardKey = createRef<DpadContainerState>();
   readonly aboutKey: CardKey = createRef<DpadContainerState>();
 
-  private closed = false;
   /** The language page is open (a second press on the card opens no second one). */
   private choosingLanguage = false;
-  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -53,7 +50,7 @@ export class SettingsController extends Controller {
       this.choosingLanguage = false;
     }
     // The overlay went away under the language page: there is nothing left to apply it to or to close.
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (typeof tag !== "string" || tag === "" || tag === this.language) {
       this.refocus(this.languageKey);
       return;
@@ -93,15 +90,10 @@ export class SettingsController extends Controller {
    * unless the viewer has moved the focus meanwhile.
    */
   private refocus(key: CardKey): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     const focusedAtClose = document.activeElement;
-    this.timers.later(REFOCUS_DELAY_MS, () => {
+    this.later(REFOCUS_DELAY_MS, () => {
       if (document.activeElement === focusedAtClose) key.current?.focus();
     });
-  }
-
-  override close(): void {
-    this.closed = true;
-    this.timers.cancelAll();
   }
 }

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Registry } from "../../framework/registry/Registry";
 import { r, sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -9,6 +8,7 @@ import { Utils } from "../../utils/Utils";
 import { DpadContainer } from "../../widget/DpadContainer";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { SettingsController } from "./SettingsController";
+import { useController } from "../../framework/registry/useController";
 
 interface CardProps {
   label: string;
@@ -63,7 +63,7 @@ function SettingsCard({ label, action, icon, image, autoFocus = false, cardKey }
 
 const SettingsView = observer(function SettingsView() {
   useScale();
-  const controller = Registry.isRegistered(SettingsController) ? Registry.find(SettingsController) : null;
+  const controller = useController(SettingsController);
   useEffect(() => {
     if (controller) Frame.addPostFrameCallback(() => controller.onReady());
   }, [controller]);

@@ -43,6 +43,7 @@ async function fileExists(path: string): Promise<boolean> {
   try {
     return await Files.exists(path);
   } catch {
+    // A file the host cannot check is taken as missing.
     return false;
   }
 }
@@ -59,8 +60,6 @@ export class WelcomeController extends WelcomeControllerKey {
 
   private running: Promise<void> | null = null;
   private finished = false;
-  private closed = false;
-  private stopLifecycle: (() => void) | null = null;
   /** Waits for the update dialog over the welcome screen to close. */
   private stopWaiting: (() => void) | null = null;
 
@@ -70,7 +69,7 @@ export class WelcomeController extends WelcomeControllerKey {
   }
 
   override onInit(): void {
-    this.stopLifecycle = AppLifecycle.listen((state) => this.onLifecycleChanged(state));
+    this.own(AppLifecycle.listen((state) => this.onLifecycleChanged(state)));
   }
 
   /** The ready step, once the screen has been drawn. */
@@ -91,16 +90,16 @@ export class WelcomeController extends WelcomeControllerKey {
   private async startUp(): Promise<void> {
     const database = DatabaseUtil.instance;
     database.initialize();
-    if (!(await database.createDatabaseDirectory()) || this.closed) return;
+    if (!(await database.createDatabaseDirectory()) || this.isClosed) return;
     if (!Connectivity.isConnected(await Connectivity.check())) {
       void Common.showNormalDialog(tr("network_error"), tr("exit"), exitApp, { needCancel: false, onBack: exitApp });
       return;
     }
     if (!(await ApiService.instance.initDatabase())) {
-      if (!this.closed) this.onDatabaseFailed();
+      if (!this.isClosed) this.onDatabaseFailed();
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     Utils.sendTranslate();
     await SpUtils.init();
     const path = SpUtils.getString("installPath", "");
@@ -126,7 +125,7 @@ export class WelcomeController extends WelcomeControllerKey {
       showConfirm: false,
       onBack: exitApp,
       onHasUpdate: (hasUpdate) => {
-        if (this.closed) return;
+        if (this.isClosed) return;
         if (!hasUpdate) {
           this.offerRetry();
           return;
@@ -142,7 +141,7 @@ export class WelcomeController extends WelcomeControllerKey {
   }
 
   private offerRetry(): void {
-    if (this.closed || this.finished) return;
+    if (this.isClosed || this.finished) return;
     void Common.showNormalDialog(tr("get_failed"), tr("retry"), () => void this.initDatabase(), {
       cancelText: tr("exit"),
       onCancelClick: exitApp,
@@ -176,11 +175,7 @@ export class WelcomeController extends WelcomeControllerKey {
     if (state === "resumed" && this.isInstalling) void this._gotoApp();
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+  protected override onClose(): void {
     this.stopWaiting?.();
     this.stopWaiting = null;
   }

@@ -1,7 +1,6 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, useScale, w } from "../../framework/scale/Scale";
 import { AppProcess } from "../../platform/AppProcess";
 import { appTextStyle } from "../../theme/app_text_theme";
@@ -9,10 +8,11 @@ import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
 import { useBackKey } from "../home/useBackKey";
 import { WelcomeController } from "./WelcomeController";
+import { useController } from "../../framework/registry/useController";
 
 const WelcomeView = observer(function WelcomeView() {
   useScale();
-  const controller = Registry.isRegistered(WelcomeController) ? Registry.find(WelcomeController) : null;
+  const controller = useController(WelcomeController);
   useEffect(() => {
     if (controller) Frame.addPostFrameCallback(() => controller.onReady());
   }, [controller]);

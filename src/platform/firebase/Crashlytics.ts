@@ -11,6 +11,7 @@ function describe(error: unknown): { message: string; stack: string | null } {
   try {
     return { message: typeof error === "string" ? error : JSON.stringify(error) ?? String(error), stack: null };
   } catch {
+    // A value JSON cannot write (a cycle, a BigInt) is reported as its string.
     return { message: String(error), stack: null };
   }
 }

@@ -1,6 +1,7 @@
 import { hostTransport } from "../host/host";
 import { platformCall, platformCommand, softly } from "../Platform";
 import { ReplyReader } from "../ReplyReader";
+import { errorMessage } from "../errorMessage";
 
 /** A Cloud Messaging message that arrived while the app was in the foreground. */
 export interface RemoteMessage {
@@ -61,7 +62,7 @@ export class Messaging {
       try {
         message = readRemoteMessage(event.data);
       } catch (error) {
-        console.warn(`platform/push: dropped a malformed message: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`platform/push: dropped a malformed message: ${errorMessage(error)}`);
         return;
       }
       listener(message);

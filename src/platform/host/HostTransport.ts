@@ -1,4 +1,5 @@
 import { isRecord } from "./json";
+import { errorMessage } from "../errorMessage";
 
 /** The host's side of the page: `window.LumoraHost`. */
 export interface HostObject {
@@ -194,7 +195,7 @@ export class HostTransport {
       .then(() => handler(method, message.args ?? null))
       .then(
         (result) => reply({ result: result ?? null }),
-        (error: unknown) => reply({ error: { code: "error", message: error instanceof Error ? error.message : String(error) } }),
+        (error: unknown) => reply({ error: { code: "error", message: errorMessage(error) } }),
       );
   }
 }

@@ -9,6 +9,7 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
     const value: unknown = JSON.parse(text);
     return isRecord(value) ? value : null;
   } catch {
+    // Not JSON: no object.
     return null;
   }
 }

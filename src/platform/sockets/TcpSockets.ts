@@ -134,6 +134,7 @@ function route(event: ChannelEvent): void {
     case "connection": {
       const server = typeof serverId === "string" ? servers.get(serverId) : undefined;
       if (!server) {
+        // A connection to a server that has gone: the host may have dropped it already.
         platformInvoke("tcp.close", { socketId }).catch(() => {});
         return;
       }
@@ -148,6 +149,7 @@ function route(event: ChannelEvent): void {
       try {
         bytes = fromBase64(data);
       } catch {
+        // Data that is not Base64 is not from the host: dropped.
         return;
       }
       connections.get(socketId)?.received(bytes);

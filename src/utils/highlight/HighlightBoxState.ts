@@ -1,4 +1,6 @@
+import type { RefObject } from "react";
 import { FocusEngine, type FocusNode } from "../../framework/focus/FocusEngine";
+import type { Lifetime } from "../../framework/frame/Lifetime";
 import { ScaleAnimation } from "./ScaleAnimation";
 
 /**
@@ -60,4 +62,19 @@ export abstract class HighlightBoxState {
   dispose(): void {
     this.animation.dispose();
   }
+}
+
+/**
+ * Lights the box that `key` holds and gives it the focus as soon as it is mounted: at once when it
+ * is, else once the render that mounts it is done (a row draws its cards one per frame). The wait
+ * ends early when the focus moves elsewhere or `owner` closes.
+ */
+export function refreshWhenMounted(owner: Lifetime, key: RefObject<HighlightBoxState | null> | undefined): void {
+  if (!key) return;
+  owner.own(
+    FocusEngine.instance.whenAttached(
+      () => key.current?.focusNode ?? null,
+      () => key.current?.refresh(true),
+    ),
+  );
 }

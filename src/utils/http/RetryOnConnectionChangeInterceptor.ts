@@ -18,6 +18,7 @@ export class RetryOnConnectionChangeInterceptor implements HttpErrorInterceptor 
     try {
       return await this.retry(error);
     } catch {
+      // The retry's own error says less than the first one.
       throw error;
     }
   }

@@ -76,6 +76,7 @@ export class Common {
     try {
       url = await ChannelUtils.instance.createMethodChannelNoParams("getAppWebUrl");
     } catch {
+      // Without an address there is nothing to open.
       return;
     }
     if (typeof url === "string" && url !== "") await Share.shareText(url);

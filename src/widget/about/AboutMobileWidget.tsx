@@ -19,6 +19,7 @@ async function hostText(method: string): Promise<string> {
     const reply = await ChannelUtils.instance.createMethodChannelNoParams(method);
     return typeof reply === "string" ? reply : "";
   } catch {
+    // A host that cannot tell leaves the line empty.
     return "";
   }
 }

@@ -1,4 +1,4 @@
-import { action } from "mobx";
+import { HomeBlur } from "../../utils/ui/HomeBlur";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { AppProcess } from "../../platform/AppProcess";
 import { Launcher } from "../../platform/Launcher";
@@ -36,6 +36,7 @@ async function openHostAddress(command: string): Promise<void> {
   try {
     address = await ChannelUtils.instance.createMethodChannelNoParams(command);
   } catch {
+    // Without an address there is nothing to open.
     return;
   }
   if (typeof address === "string" && address) await Launcher.openUrl(address);
@@ -87,16 +88,7 @@ export class Dialogs {
 
   /** The television settings over the blurred home; completes when they close. */
   static async showSetting(): Promise<void> {
-    const home = Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
-    const blur = action((value: boolean) => {
-      if (home) home.isBlur = value;
-    });
-    blur(true);
-    try {
-      await Navigator.instance.toNamed("/settings");
-    } finally {
-      blur(false);
-    }
+    await HomeBlur.over(() => Navigator.instance.toNamed("/settings"));
   }
 
   /** The progress-only update dialog; a back request closes it like any page. */
@@ -172,7 +164,7 @@ export class Dialogs {
     try {
       await ApiService.instance.setLanguage();
     } catch (error) {
-      Utils.saveLog(`setLanguage error: ${error instanceof Error ? error.message : String(error)}`);
+      Utils.logError("setLanguage error", error);
     }
     // The home reloads in the new language even when the host could not be told.
     if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).refresh();

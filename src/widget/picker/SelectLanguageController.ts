@@ -29,6 +29,7 @@ export class SelectLanguageController extends Controller {
       const decoded: unknown = text === null ? null : JSON.parse(text);
       if (typeof decoded === "object" && decoded !== null && !Array.isArray(decoded)) table = decoded as Record<string, unknown>;
     } catch {
+      // Not JSON: the picker shows no languages.
       table = null;
     }
     this.applyTable(table ?? {});

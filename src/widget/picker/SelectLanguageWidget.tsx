@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -7,10 +6,11 @@ import { DpadContainer } from "../DpadContainer";
 import { fullName } from "../region/SelectLanguageDialogWidget";
 import { CheckMark } from "./CheckMark";
 import { SelectLanguageController } from "./SelectLanguageController";
+import { useController } from "../../framework/registry/useController";
 
 /** The "/language" page: the host's display languages, the current one checked and focused. */
 const SelectLanguageWidgetView = observer(function SelectLanguageWidgetView() {
-  const c = Registry.find(SelectLanguageController);
+  const c = useController(SelectLanguageController)!;
   return (
     <div data-testid="select-language" style={{ position: "absolute", inset: 0, background: "#0F0F0F", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: w(134) }} />

@@ -8,6 +8,9 @@ import { Utils } from "../../utils/Utils";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { readPickerArguments } from "./pickerRowKey";
 
+/** How long after the last logo the current network takes the focus. */
+const FOCUS_DELAY_MS = 100;
+
 /** The "/network" picker: a grid of network logos; the result is the chosen `Network`. */
 export class SelectNetworkController extends Controller {
   networks: Network[] = [];
@@ -16,8 +19,6 @@ export class SelectNetworkController extends Controller {
   readonly scrollController = new ScrollController();
   /** Resolved logo addresses, one per network, growing as they arrive. */
   logoUrls: string[] = [];
-  private closed = false;
-  private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly args: unknown = Navigator.instance.arguments) {
     super();
@@ -35,10 +36,10 @@ export class SelectNetworkController extends Controller {
   async start(): Promise<void> {
     for (const network of this.networks) {
       const url = await Utils.getTurboUrl(network.logo).catch(() => "");
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.addLogo(url);
     }
-    this.focusTimer = setTimeout(() => this.boxKeys[this.selectIndex]?.current?.refresh(true), 100);
+    this.later(FOCUS_DELAY_MS, () => this.boxKeys[this.selectIndex]?.current?.refresh(true));
   }
 
   private addLogo(url: string): void {
@@ -47,10 +48,5 @@ export class SelectNetworkController extends Controller {
 
   choose(i: number): void {
     Navigator.instance.pop(this.networks[i]);
-  }
-
-  close(): void {
-    this.closed = true;
-    clearTimeout(this.focusTimer);
   }
 }

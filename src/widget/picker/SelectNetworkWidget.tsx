@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -8,10 +7,11 @@ import { DpadContainer } from "../DpadContainer";
 import { ImageWidget } from "../ImageWidget";
 import { ScaleType } from "../ImageSource";
 import { SelectNetworkController } from "./SelectNetworkController";
+import { useController } from "../../framework/registry/useController";
 
 /** The "/network" picker page: the networks' logos in a grid of five columns. */
 const SelectNetworkWidgetView = observer(function SelectNetworkWidgetView() {
-  const c = Registry.find(SelectNetworkController);
+  const c = useController(SelectNetworkController)!;
   useEffect(() => {
     void c.start();
   }, [c]);

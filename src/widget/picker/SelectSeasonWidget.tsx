@@ -1,16 +1,16 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { r, sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { CheckMark } from "./CheckMark";
 import { PickerRow } from "./PickerRow";
 import { SelectSeasonController } from "./SelectSeasonController";
+import { useController } from "../../framework/registry/useController";
 
 /** The "/season" picker page: a panel at the top right with the list of seasons. */
 const SelectSeasonWidgetView = observer(function SelectSeasonWidgetView() {
-  const c = Registry.find(SelectSeasonController);
+  const c = useController(SelectSeasonController)!;
   useEffect(() => c.start(), [c]);
   return (
     <div data-testid="select-season" style={{ position: "absolute", inset: 0, background: "rgba(20, 20, 20, 0.6)", display: "flex", justifyContent: "flex-end" }}>

@@ -1,16 +1,16 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
 import { CheckMark } from "./CheckMark";
 import { PickerRow } from "./PickerRow";
 import { SelectTabController } from "./SelectTabController";
+import { useController } from "../../framework/registry/useController";
 
 /** The "/tabs" picker page: a see-through layer with the list of choices. */
 const SelectTabWidgetView = observer(function SelectTabWidgetView() {
-  const c = Registry.find(SelectTabController);
+  const c = useController(SelectTabController)!;
   useEffect(() => c.start(), [c]);
   return (
     <div data-testid="select-tab" style={{ position: "absolute", inset: 0, background: "rgba(20, 20, 20, 0.5)" }}>

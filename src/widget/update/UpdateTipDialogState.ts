@@ -20,6 +20,7 @@ export function listenSafely(channel: string, listener: (event: ChannelEvent) =>
   try {
     return hostTransport().listen(channel, listener);
   } catch {
+    // Without a host there are no update messages.
     return null;
   }
 }
@@ -67,6 +68,7 @@ export class UpdateTipDialogState {
         if (state === "resumed" && this.progress === 100 && this.packagePath) Utils.installApp(this.packagePath);
       });
     } catch {
+      // Without a host there is no lifecycle to follow.
       this.stopLifecycle = null;
     }
   }

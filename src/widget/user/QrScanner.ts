@@ -53,6 +53,7 @@ export class QrScanner {
       this.scan(detector);
       return true;
     } catch {
+      // No camera, or the user refused it.
       this.state = "refused";
       return false;
     }

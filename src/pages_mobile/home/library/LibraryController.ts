@@ -24,15 +24,14 @@ export class LibraryController extends Controller {
     makeObservable(this, { type: observable, chooseType: action, chooseFilter: action });
   }
 
-  override close(): void {
-    this.stopLoadMore?.();
-    this.stopLoadMore = null;
+  protected override onClose(): void {
+    this.videoAction.dispose();
   }
 
   loadData(): void {
     FirebaseReportUtils.instance.reportScreen("LibraryPage");
     this.videoAction.getDataFromApi(this.type);
-    this.stopLoadMore ??= this.videoAction.scrollController.addListener(() => this.onGridScroll());
+    this.stopLoadMore ??= this.own(this.videoAction.scrollController.addListener(() => this.onGridScroll()));
   }
 
   /** A type chip: series or films, reloaded also when it is the type shown. */

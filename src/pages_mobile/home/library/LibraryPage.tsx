@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { r, Scale, sp, w } from "../../../framework/scale/Scale";
 import { DeviceInfo } from "../../../platform/DeviceInfo";
 import { appTextStyle } from "../../../theme/app_text_theme";
@@ -11,12 +10,13 @@ import { usePullToRefresh } from "../../../widget/usePullToRefresh";
 import { VideoCard, videoInfoCardProps } from "../../../widget/VideoCard";
 import { FILMS, LibraryController, SERIES } from "./LibraryController";
 import { filterRows, type FilterRow } from "./libraryFilters";
+import { useController } from "../../../framework/registry/useController";
 
 const ignore = () => {};
 
 /** The phone's library tab: the series / films chips, the filters and the catalogue grid. */
 export const LibraryPage = observer(function LibraryPage() {
-  const controller = Registry.find(LibraryController);
+  const controller = useController(LibraryController)!;
   const { screenWidth, screenHeight } = Scale.factors;
   const tabletLandscape = !DeviceInfo.isPhone() && screenWidth > screenHeight;
   const pull = usePullToRefresh(() => controller.loadData());

@@ -25,6 +25,7 @@ export async function readPairingCode(scanned: string): Promise<string | null> {
   try {
     text = await AESHelper.decryptAES(scanned);
   } catch {
+    // A text that does not decrypt is not a pairing code.
     return null;
   }
   return parsePairingText(text) === null ? null : text;
@@ -75,6 +76,7 @@ export class MyController extends Controller {
       runInAction(() => (this.loggedIn = true));
       this.onProfileCreated();
     }
+    // Without its picture or colour the profile keeps the ones it shows.
     AvatarUtils.getAvatar()
       .then((path) => current() && runInAction(() => (this.avatarPath = path)))
       .catch(() => {});

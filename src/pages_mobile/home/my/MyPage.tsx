@@ -1,6 +1,5 @@
 import type { CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { r, sp, useScale, w } from "../../../framework/scale/Scale";
 import { DeviceInfo } from "../../../platform/DeviceInfo";
 import { appTextStyle } from "../../../theme/app_text_theme";
@@ -10,6 +9,7 @@ import { AvatarWidget } from "../../../widget/AvatarWidget";
 import { ScaleType } from "../../../widget/ImageSource";
 import { ImageWidget } from "../../../widget/ImageWidget";
 import { FAVORITES_FOR_LIST, MyController } from "./MyController";
+import { useController } from "../../../framework/registry/useController";
 
 /** A forward arrow, pointing the other way under right-to-left text. */
 function Arrow({ size, color }: { size: number; color: string }) {
@@ -145,7 +145,7 @@ const TabletLayout = observer(function TabletLayout({ controller }: { controller
 /** The phone's "my" tab: the profile, the menu and the scan of a television's code. */
 export const MyPage = observer(function MyPage() {
   const { screenWidth, screenHeight } = useScale();
-  const controller = Registry.find(MyController);
+  const controller = useController(MyController)!;
   const tablet = !DeviceInfo.isPhone(screenWidth, screenHeight) && screenWidth > screenHeight;
   return (
     <div data-route="/my" data-layout={tablet ? "tablet" : "phone"} style={{ position: "absolute", inset: 0, background: "#111111", overflow: "hidden" }}>

@@ -38,6 +38,7 @@ function rowsOf(page: ListData): TagVideoModel[] | null {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row));
   } catch {
+    // An unreadable page: the caller treats it as one without rows.
     return null;
   }
 }
@@ -72,7 +73,6 @@ export class MobileRecommendController extends Controller {
   /** Counts the recommended-page requests: only the newest one's failure counts. */
   private pageRequest = 0;
   private stopScrollListener: (() => void) | null = null;
-  private readonly subscriptions: (() => void)[] = [];
 
   constructor() {
     super();
@@ -100,14 +100,13 @@ export class MobileRecommendController extends Controller {
   }
 
   override onInit(): void {
-    this.subscriptions.push(AppLifecycle.listen((state) => this.onLifecycleChange(state)));
+    this.own(AppLifecycle.listen((state) => this.onLifecycleChange(state)));
     const updates = UpdateUtils.instance;
-    this.subscriptions.push(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
+    this.own(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.detachScrollListener();
-    for (const stop of this.subscriptions.splice(0)) stop();
     this.cancelBannerTimer();
     this.generation++;
     this.pageScrollController.dispose();
@@ -139,6 +138,7 @@ export class MobileRecommendController extends Controller {
         try {
           records = (page.list ?? []).map((record) => VideoInfoEntity.fromMap(record));
         } catch {
+          // Unreadable records keep the recent row as it is.
           return;
         }
         runInAction(() => (this.hasHistory = records.length > 0));

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { LocalType } from "../../../data/model/LocalType";
 import { Navigator } from "../../../framework/navigator/Navigator";
-import { Registry } from "../../../framework/registry/Registry";
 import { r, sp, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { accentColor } from "../../../theme/AppColors";
@@ -14,6 +13,7 @@ import { usePullToRefresh } from "../../../widget/usePullToRefresh";
 import { BOTTOM_BAR_HEIGHT } from "../MobileBottomBar";
 import { BannerArea } from "./BannerArea";
 import { MobileRecommendController } from "./MobileRecommendController";
+import { useController } from "../../../framework/registry/useController";
 
 /** Opens a page from the app bar with the banners paused until it closes. */
 async function openPaused(controller: MobileRecommendController, route: string, args?: unknown): Promise<void> {
@@ -25,7 +25,7 @@ async function openPaused(controller: MobileRecommendController, route: string, 
 
 /** The phone's for-you tab. */
 export const MobileRecommendPage = observer(function MobileRecommendPage() {
-  const controller = Registry.find(MobileRecommendController);
+  const controller = useController(MobileRecommendController)!;
   const root = useRef<HTMLDivElement | null>(null);
   const onScrollEnd = useCallback(() => controller.onUserScrollEnd(), [controller]);
   const pull = usePullToRefresh(() => controller.loadData());

@@ -12,16 +12,17 @@ export const LOAD_MORE_DISTANCE = 500;
  */
 export abstract class CatalogueGridController extends HomeTabController {
   readonly videoAction = new VideoAction();
-  private readonly stopLoadMore: () => void;
 
   protected constructor(private readonly screenName: string) {
     super();
     const videoAction = this.videoAction;
     const grid = videoAction.scrollController;
     // One listener for the controller's life: reloads of the tab add none.
-    this.stopLoadMore = grid.addListener(() => {
-      if (grid.offset >= grid.maxScrollExtent - LOAD_MORE_DISTANCE && !videoAction.isLoadingMore) videoAction.loadMoreVideos();
-    });
+    this.own(
+      grid.addListener(() => {
+        if (grid.offset >= grid.maxScrollExtent - LOAD_MORE_DISTANCE && !videoAction.isLoadingMore) videoAction.loadMoreVideos();
+      }),
+    );
   }
 
   loadData(sourceType: number): void {
@@ -45,9 +46,9 @@ export abstract class CatalogueGridController extends HomeTabController {
     return this.videoAction.scrollController;
   }
 
-  override close(): void {
-    this.stopLoadMore();
+  protected override onClose(): void {
     const a = this.videoAction;
+    a.dispose();
     a.scrollController.dispose();
     if (a.videos.length > 0) {
       a.videos = [];

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import type { Key } from "../../../framework/registry/Registry";
 import { VideoGridWidget } from "../../../widget/grid/VideoGridWidget";
 import type { CatalogueGridController } from "./CatalogueGridController";
+import { useController } from "../../../framework/registry/useController";
 
 /** The page of a films or series tab: the grid of the controller registered under `controllerKey`. */
 export function catalogueGridPage(routeName: string, controllerKey: Key<CatalogueGridController>) {
   const Page = observer(function CatalogueGridPage() {
-    const controller = Registry.isRegistered(controllerKey) ? Registry.find(controllerKey) : null;
+    const controller = useController(controllerKey);
     const a = controller?.videoAction;
     return (
       <div data-route={routeName} style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>

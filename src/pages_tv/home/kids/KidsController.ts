@@ -8,7 +8,6 @@ import { ListData } from "../../../data/model/ListData";
 import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { VideoDetailModel } from "../../../data/model/VideoDetailModel";
 import type { VideoInfo } from "../../../data/model/VideoInfo";
-import { Timers } from "../../../framework/frame/Timers";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
 import { Navigator } from "../../../framework/navigator/Navigator";
 import { Registry } from "../../../framework/registry/Registry";
@@ -38,6 +37,7 @@ export function topicsOf(text: string): KidsTopicModel[] | null {
   try {
     decoded = JSON.parse(text);
   } catch {
+    // Not JSON: the config has no topics.
     return null;
   }
   if (!Array.isArray(decoded)) return null;
@@ -67,10 +67,6 @@ function home(): HomeControllerKey | null {
   return Registry.isRegistered(HomeControllerKey) ? Registry.find(HomeControllerKey) : null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The television's children tab: a random children's title with its buttons, the topics and
  * the paged grid of popular children's videos. Hero and topics are asked for once per
@@ -96,9 +92,6 @@ export class KidsController extends HomeTabController {
   inMyList = false;
   readonly subtitleList = observable.array<string>([]);
 
-  private closed = false;
-  private readonly timers = new Timers();
-  private readonly stops = new Set<() => void>();
   /** Counts grid requests: only the reply of the latest one counts. */
   private gridRequest = 0;
   /** Whether this tab opened the loading overlay and has not closed it yet. */
@@ -162,10 +155,10 @@ export class KidsController extends HomeTabController {
   }
 
   private async handleModel(video: VideoDetailModel): Promise<void> {
-    if ((await resolveTurboBackdrop(video)) && this.closed) return;
+    if ((await resolveTurboBackdrop(video)) && this.isClosed) return;
     this.setHero(video);
     const subtitles = await Utils.getDisplaySubtitles(video);
-    if (this.closed) return;
+    if (this.isClosed) return;
     // A late answer for an earlier hero is not this one's.
     if (this.topModel === video) runInAction(() => this.subtitleList.replace(subtitles));
     await this.getTopics();
@@ -182,9 +175,10 @@ export class KidsController extends HomeTabController {
     try {
       text = await ApiService.instance.getKidsTopicConfig();
     } catch {
+      // A failed config request leaves the tab without topics.
       text = null;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     const topics = text ? topicsOf(text) : null;
     if (!topics || topics.length === 0) {
       this.closeOverlay();
@@ -200,10 +194,11 @@ export class KidsController extends HomeTabController {
     try {
       picture = await Utils.getTurboUrl(topic.topicPic);
     } catch {
+      // An empty address leaves the topic out below.
       picture = "";
     }
     // A topic whose picture cannot be found is left out.
-    if (this.closed || picture === "" || this.topicList.length >= MAX_TOPICS) return;
+    if (this.isClosed || picture === "" || this.topicList.length >= MAX_TOPICS) return;
     topic.topicCompleteUrl = picture;
     runInAction(() => this.topicList.push(topic));
   }
@@ -226,6 +221,7 @@ export class KidsController extends HomeTabController {
     try {
       first = data.list?.[0] === undefined ? undefined : TagVideoModel.fromJson(data.list[0]);
     } catch {
+      // An unreadable first row is no row.
       first = undefined;
     }
     if (!this.isLoadingMore) {
@@ -317,7 +313,7 @@ export class KidsController extends HomeTabController {
 
   async toMyList(): Promise<void> {
     const listed = await new LocalDataUtil().addMyList(this.topModel);
-    if (!this.closed) runInAction(() => (this.inMyList = listed));
+    if (!this.isClosed) runInAction(() => (this.inMyList = listed));
   }
 
   // ---- the topics ----
@@ -391,11 +387,7 @@ export class KidsController extends HomeTabController {
     this.pageScrollUp(index);
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
-    for (const stop of [...this.stops]) stop();
+  protected override onClose(): void {
     this.closeOverlay();
     this.pageScrollController.dispose();
     if (this.popularList.length > 0) {
@@ -430,37 +422,29 @@ export class KidsController extends HomeTabController {
 
   /** Listens to a request's bus until it ends; nothing reaches the tab once it closed. */
   private follow<T>(bus: EventBus<T>, onData: (value: T) => void, onFailure: () => void): void {
-    const stop = bus.listen(
+    const stop = this.listenTo(
+      bus,
       (value) => {
-        end();
+        stop();
         bus.dispose();
-        if (!this.closed) onData(value);
+        onData(value);
       },
       {
         onFailure: () => {
-          end();
-          if (!this.closed) onFailure();
+          stop();
+          if (!this.isClosed) onFailure();
         },
       },
     );
-    const end = () => {
-      stop();
-      this.stops.delete(end);
-    };
-    this.stops.add(end);
   }
 
   /** Gives the focus back to the element that opened a screen once that screen has closed. */
   private focusAfter(screen: Promise<unknown>, from: BoxKey | undefined): void {
     screen.then(
       () => {
-        if (!this.closed) from?.current?.focus();
+        if (!this.isClosed) from?.current?.focus();
       },
-      (error: unknown) => Utils.saveLog(`opening a screen failed: ${errorText(error)}`),
+      (error: unknown) => Utils.logError("opening a screen failed", error),
     );
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { sp, useScale, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
@@ -13,6 +12,7 @@ import { VideoCard } from "../../../widget/VideoCard";
 import { KIDS_COLUMNS, KidsController } from "./KidsController";
 import { KidsHeroButtons } from "./KidsHeroButtons";
 import { KidsVideoPanel } from "./KidsVideoPanel";
+import { useController } from "../../../framework/registry/useController";
 
 /** Within this many pixels of its end the page counts as scrolled to the end (sub-pixel offsets). */
 const END_SLACK = 0.5;
@@ -135,7 +135,7 @@ const Grid = observer(function Grid({ controller: c }: { controller: KidsControl
 /** The children tab: the hero, the topics and the grid of popular children's videos over their background. */
 export const KidsPage = observer(function KidsPage() {
   useScale();
-  const controller = Registry.isRegistered(KidsController) ? Registry.find(KidsController) : null;
+  const controller = useController(KidsController);
 
   useEffect(() => {
     if (!controller) return;

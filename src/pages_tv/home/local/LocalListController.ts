@@ -2,7 +2,6 @@ import { createRef } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
 import type { LocalListModel } from "../../../data/model/LocalListModel";
-import { Timers } from "../../../framework/frame/Timers";
 import { Registry } from "../../../framework/registry/Registry";
 import { ScrollController } from "../../../framework/scroll/ScrollController";
 import { tr } from "../../../translations/AppTranslation";
@@ -14,6 +13,7 @@ import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
 import type { CardKey } from "../recommend/RecommendController";
+import { refreshWhenMounted } from "../../../utils/highlight/HighlightBoxState";
 
 export const LOCAL_COLUMNS = 5;
 
@@ -38,9 +38,6 @@ export class LocalListController extends HomeTabController {
   cardKeys: CardKey[] = [];
   focusIndex = -1;
   readonly scrollController = new ScrollController("vertical");
-
-  private closed = false;
-  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -99,7 +96,7 @@ export class LocalListController extends HomeTabController {
   }
 
   private confirmDelete(entry: LocalListModel): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     // The stored list is read afresh, so that an entry added meanwhile stays and the order is kept.
     if (entry.videoId !== null) LocalDataUtil.removeFromList(entry.videoId);
     const index = this.removeShown(entry);
@@ -115,7 +112,7 @@ export class LocalListController extends HomeTabController {
     // The card now at that place (the one before it when the last was removed) takes the focus.
     const target = Math.min(index, this.videoList.length - 1);
     this.focusIndex = target;
-    this.later(50, () => this.cardKeys[target]?.current?.refresh(true));
+    this.later(50, () => refreshWhenMounted(this, this.cardKeys[target]));
   }
 
   /** Drops the entry from the shown list and from the last read one; returns where it was shown (-1: not). */
@@ -129,14 +126,7 @@ export class LocalListController extends HomeTabController {
     return index;
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
+  protected override onClose(): void {
     this.scrollController.dispose();
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { VideoCard } from "../../../widget/VideoCard";
 import { LOCAL_COLUMNS, LocalListController } from "./LocalListController";
+import { useController } from "../../../framework/registry/useController";
 
 const Grid = observer(function Grid({ controller: c }: { controller: LocalListController }) {
   const { screenWidth } = useScale();
@@ -49,7 +49,7 @@ const Grid = observer(function Grid({ controller: c }: { controller: LocalListCo
 /** The my-list tab: the device's personal list, newest first. */
 export const LocalListPage = observer(function LocalListPage() {
   useScale();
-  const controller = Registry.isRegistered(LocalListController) ? Registry.find(LocalListController) : null;
+  const controller = useController(LocalListController);
   return (
     <div data-route="/local" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
       {controller && controller.videoList.length > 0 && <Grid controller={controller} />}

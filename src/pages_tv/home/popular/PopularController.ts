@@ -5,7 +5,6 @@ import { EventBus } from "../../../data/apis/EventBus";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
 import { ListData } from "../../../data/model/ListData";
 import { TagVideoModel } from "../../../data/model/TagVideoModel";
-import { Timers } from "../../../framework/frame/Timers";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
 import { Registry } from "../../../framework/registry/Registry";
 import { Scale, w } from "../../../framework/scale/Scale";
@@ -18,6 +17,7 @@ import { HomeTabController } from "../HomeTabController";
 import { centreRowCard, moveToNeighbourRow, scrolledShadowIndex, setRowShadow } from "../RowFocus";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 import type { CardKey } from "../recommend/RecommendController";
+import { refreshWhenMounted } from "../../../utils/highlight/HighlightBoxState";
 
 /** The page offset that follows the focus to row `row`, within [0, max]. */
 export function popularPageOffset(row: number, unit: number, screenHeight: number, max: number): number {
@@ -29,6 +29,7 @@ function rowsOf(page: ListData): TagVideoModel[] {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row)).filter((row) => (row.videoList?.length ?? 0) > 0);
   } catch {
+    // An unreadable page brings no rows.
     return [];
   }
 }
@@ -45,8 +46,6 @@ export class PopularController extends HomeTabController {
   /** Parallel to `rowList`: one key per video of the row. */
   readonly cardKeys: CardKey[][] = [];
 
-  private closed = false;
-  private readonly timers = new Timers();
   private readonly stops: (() => void)[] = [];
 
   constructor() {
@@ -88,7 +87,7 @@ export class PopularController extends HomeTabController {
   }
 
   focusRequest(): void {
-    this.later(150, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+    this.later(150, () => refreshWhenMounted(this, this.cardKeys[0]?.[0]));
   }
 
   clearFocus(): void {
@@ -135,11 +134,7 @@ export class PopularController extends HomeTabController {
     void page.animateTo(popularPageOffset(row, w(1), Scale.factors.screenHeight, page.maxScrollExtent));
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
-    for (const stop of this.stops.splice(0)) stop();
+  protected override onClose(): void {
     this.pageScrollController.dispose();
     for (const controller of this.rowScrollControllers) controller.dispose();
     this.rowList.clear();
@@ -165,13 +160,9 @@ export class PopularController extends HomeTabController {
     const stop = bus.listen((page) => {
       stop();
       bus.dispose();
-      if (!this.closed) onData(page);
+      if (!this.isClosed) onData(page);
     });
     this.stops.push(stop);
     send(bus);
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { RowListWidget } from "../../../widget/RowListWidget";
 import { PopularController } from "./PopularController";
+import { useController } from "../../../framework/registry/useController";
 
 const Rows = observer(function Rows({ controller: c }: { controller: PopularController }) {
   if (c.rowList.length === 0) return null;
@@ -24,7 +24,7 @@ const Rows = observer(function Rows({ controller: c }: { controller: PopularCont
 /** The New & Popular tab: the new releases and the host's rows, one under the other. */
 export const PopularPage = observer(function PopularPage() {
   useScale();
-  const controller = Registry.isRegistered(PopularController) ? Registry.find(PopularController) : null;
+  const controller = useController(PopularController);
   return (
     <div data-route="/popular" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
       <div ref={controller?.pageScrollController.attach} data-testid="popular-scroll" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>

@@ -30,7 +30,6 @@ import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
 import { resolveTurboBackdrop } from "../heroBackdrop";
 import { centreRowCard, moveToNeighbourRow, setRowShadow } from "../RowFocus";
-import { Timers } from "../../../framework/frame/Timers";
 
 export type CardKey = RefObject<VideoCardState | null>;
 export type BoxKey = RefObject<DpadContainerState | null>;
@@ -52,6 +51,7 @@ function rowsOf(page: ListData): TagVideoModel[] | null {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row)).filter((row) => (row.videoList?.length ?? 0) > 0);
   } catch {
+    // An unreadable page: the caller treats it as one without rows.
     return null;
   }
 }
@@ -60,16 +60,13 @@ function recordsOf(page: ListData): VideoInfoEntity[] | null {
   try {
     return (page.list ?? []).map((item) => VideoInfoEntity.fromMap(item));
   } catch {
+    // Unreadable records: the caller keeps the recent row as it is.
     return null;
   }
 }
 
 function keysFor(count: number): CardKey[] {
   return Array.from({ length: count }, () => createRef<VideoCardState>());
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -102,11 +99,6 @@ export class RecommendController extends HomeTabController {
   readonly subtitles = observable.array<string>([]);
   showLive = false;
 
-  private closed = false;
-  private readonly timers = new Timers();
-  private readonly subscriptions: (() => void)[] = [];
-  /** Ends every bus the chain still waits for. */
-  private readonly pendingBuses = new Set<() => void>();
   private stopReadiness: (() => void) | null = null;
   /** Counts the recommended-page requests: only the newest one's failure counts. */
   private recommendRequest = 0;
@@ -154,8 +146,8 @@ export class RecommendController extends HomeTabController {
 
   override onInit(): void {
     const updates = UpdateUtils.instance;
-    this.subscriptions.push(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
-    this.subscriptions.push(AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state)));
+    this.own(updates.addListener(() => runInAction(() => (this.updateProgress = updates.progress))));
+    this.own(AppLifecycle.listen((state) => this.didChangeAppLifecycleState(state)));
   }
 
   // ---- the data chain ----
@@ -191,16 +183,16 @@ export class RecommendController extends HomeTabController {
   }
 
   async handleModel(video: VideoDetailModel): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed) return;
     // Without its picture the banner still shows the video, and the rows still load.
-    if ((await resolveTurboBackdrop(video)) && this.closed) return;
+    if ((await resolveTurboBackdrop(video)) && this.isClosed) return;
     runInAction(() => {
       this.topModel = video;
       this.isInMyList = new LocalDataUtil().getLocalValueStatus(video.id);
     });
     void Utils.getDisplaySubtitles(video).then((list) => {
       // a late answer for an earlier banner video is not this one's
-      if (!this.closed && this.topModel === video) runInAction(() => this.subtitles.replace(list));
+      if (!this.isClosed && this.topModel === video) runInAction(() => this.subtitles.replace(list));
     });
     if (!(await this.getTrendingNow())) return;
     if (!(await this.getNewRelease())) return;
@@ -261,7 +253,7 @@ export class RecommendController extends HomeTabController {
 
   /** A further page that brought no rows it could read: its spinner goes and it is asked for again. */
   private recommendPageFailed(request: number): void {
-    if (this.closed || request !== this.recommendRequest || !this.isLoadingMore) return;
+    if (this.isClosed || request !== this.recommendRequest || !this.isLoadingMore) return;
     this.page -= 1;
     this.isLoadingMore = false;
   }
@@ -312,7 +304,7 @@ export class RecommendController extends HomeTabController {
       record.seriesId === null || record.seriesId < 1
         ? PlayUtils.toPlay(record.playTime ?? 0, videoId)
         : PlayUtils.toPlaySeries(videoId, record.seriesId, record.playTime ?? 0);
-    play.catch((error: unknown) => Utils.saveLog(`play recent failed: ${errorText(error)}`));
+    play.catch((error: unknown) => Utils.logError("play recent failed", error));
   }
 
   /** Asks, then removes the watch record at `index` of the recent row. */
@@ -323,7 +315,7 @@ export class RecommendController extends HomeTabController {
   }
 
   private async removeRecord(record: VideoInfoEntity): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed) return;
     ChannelUtils.notWaited("removeRecord", ChannelUtils.instance.createMethodChannel("removeRecord", record.id));
     if (!(await this.getRecentlyData())) return;
     if (this.recentList.length > 0) {
@@ -335,7 +327,7 @@ export class RecommendController extends HomeTabController {
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
-    if (this.closed || state !== "resumed") return;
+    if (this.isClosed || state !== "resumed") return;
     if ((home()?.currentSourceType ?? 1) !== 1 || this.showLive) return;
     void this.getRecentlyData();
   }
@@ -510,15 +502,10 @@ export class RecommendController extends HomeTabController {
   /** The my-list button: adds the banner video, or asks and removes it. */
   async toggleMyList(): Promise<void> {
     const listed = await new LocalDataUtil().addMyList(this.topModel);
-    if (!this.closed) runInAction(() => (this.isInMyList = listed));
+    if (!this.isClosed) runInAction(() => (this.isInMyList = listed));
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
-    for (const end of [...this.pendingBuses]) end();
-    for (const stop of this.subscriptions.splice(0)) stop();
+  protected override onClose(): void {
     this.stopReadiness?.();
     this.stopReadiness = null;
     this.pageScrollController.dispose();
@@ -557,9 +544,9 @@ export class RecommendController extends HomeTabController {
   private focusAfter(screen: Promise<unknown>, from: CardKey | BoxKey | undefined): void {
     screen.then(
       () => {
-        if (!this.closed) from?.current?.focus();
+        if (!this.isClosed) from?.current?.focus();
       },
-      (error: unknown) => Utils.saveLog(`opening a screen failed: ${errorText(error)}`),
+      (error: unknown) => Utils.logError("opening a screen failed", error),
     );
   }
 
@@ -585,22 +572,19 @@ export class RecommendController extends HomeTabController {
   private follow<T>(bus: EventBus<T>, onData: (value: T) => void): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const finish = (ok: boolean) => {
-        stop();
-        this.pendingBuses.delete(end);
-        resolve(ok && !this.closed);
+        resolve(ok && !this.isClosed);
+        release();
       };
-      const end = () => finish(false);
       const stop = bus.listen(
         (value) => {
-          if (!this.closed) onData(value);
+          if (!this.isClosed) onData(value);
         },
         { onDone: () => finish(true), onFailure: () => finish(false) },
       );
-      this.pendingBuses.add(end);
+      const release = this.own(() => {
+        stop();
+        resolve(false);
+      });
     });
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

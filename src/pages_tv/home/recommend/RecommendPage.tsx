@@ -1,6 +1,5 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { BottomLoading } from "../../../widget/BottomLoading";
 import { RowListWidget } from "../../../widget/RowListWidget";
@@ -8,6 +7,7 @@ import { RecentRow } from "./RecentRow";
 import { RecommendBanner, UpdateBar } from "./RecommendBanner";
 import { RecommendController } from "./RecommendController";
 import { ShortcutCards } from "./ShortcutCards";
+import { useController } from "../../../framework/registry/useController";
 
 /** Within this many pixels of its end the page counts as scrolled to the end (sub-pixel offsets). */
 const END_SLACK = 0.5;
@@ -33,7 +33,7 @@ const Rows = observer(function Rows({ controller: c }: { controller: RecommendCo
 /** The For-you tab: the banner, the update bar, the shortcut cards or the recent row, and the rows. */
 export const RecommendPage = observer(function RecommendPage() {
   useScale();
-  const controller = Registry.isRegistered(RecommendController) ? Registry.find(RecommendController) : null;
+  const controller = useController(RecommendController);
 
   useEffect(() => {
     if (!controller) return;

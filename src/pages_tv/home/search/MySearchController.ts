@@ -6,7 +6,6 @@ import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils"
 import { ListData } from "../../../data/model/ListData";
 import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { VideoInfo } from "../../../data/model/VideoInfo";
-import { Timers } from "../../../framework/frame/Timers";
 import { Navigator } from "../../../framework/navigator/Navigator";
 import { Registry } from "../../../framework/registry/Registry";
 import { Scale, w } from "../../../framework/scale/Scale";
@@ -55,8 +54,6 @@ export class MySearchController extends HomeTabController {
   readonly rowScrollController = new ScrollController("horizontal");
   showBackground = false;
 
-  private closed = false;
-  private readonly timers = new Timers();
   private stopPageListener: (() => void) | null = null;
   private stopRowListener: (() => void) | null = null;
   private recommendBus: EventBus<ListData> | null = null;
@@ -92,7 +89,7 @@ export class MySearchController extends HomeTabController {
     const bus = new EventBus<ListData>(ListData.fromJson);
     this.recommendBus = bus;
     bus.listen((page) => {
-      if (!this.closed && this.recommendBus === bus) this.applyRecommendations(page);
+      if (!this.isClosed && this.recommendBus === bus) this.applyRecommendations(page);
     });
     ApiService.instance.getSearchList(bus);
   }
@@ -187,15 +184,12 @@ export class MySearchController extends HomeTabController {
     // The bar, not the field, is what the home's layer gives the focus back to when the results close.
     this.searchBarKey.current?.refresh(true);
     await Navigator.instance.toNamed("/searchResult", this.query);
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => (this.searchBarFocused = true));
     this.searchBarKey.current?.refresh(true);
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.timers.cancelAll();
+  protected override onClose(): void {
     this.stopPageListener?.();
     this.stopRowListener?.();
     this.rowScrollController.dispose();
@@ -205,9 +199,5 @@ export class MySearchController extends HomeTabController {
   clearData(): void {
     this.rowList.clear();
     this.cardKeys = [];
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { RowListWidget } from "../../../widget/RowListWidget";
 import { MySearchController } from "./MySearchController";
 import { SearchBar } from "./SearchBar";
+import { useController } from "../../../framework/registry/useController";
 
 /** The background picture of both search screens. */
 export function SearchBackground() {
@@ -36,7 +36,7 @@ const Recommendations = observer(function Recommendations({ controller: c }: { c
 /** The home's search tab: the search bar over one row of recommendations. */
 export const SearchPage = observer(function SearchPage() {
   useScale();
-  const controller = Registry.isRegistered(MySearchController) ? Registry.find(MySearchController) : null;
+  const controller = useController(MySearchController);
   return (
     <div data-route="/search" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
       {controller?.showBackground && <SearchBackground />}

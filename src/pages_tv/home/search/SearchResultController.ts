@@ -5,7 +5,6 @@ import type { ListData } from "../../../data/model/ListData";
 import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
 import { Navigator } from "../../../framework/navigator/Navigator";
-import { Timers } from "../../../framework/frame/Timers";
 import { Controller } from "../../../framework/registry/Registry";
 import { Scale, w } from "../../../framework/scale/Scale";
 import { ScrollController } from "../../../framework/scroll/ScrollController";
@@ -62,8 +61,6 @@ export class SearchResultController extends Controller {
   readonly rowScrollControllers: ScrollController[] = [];
   isLoading = true;
 
-  private closed = false;
-  private readonly timers = new Timers();
   private readonly videoSearch = new VideoSearch();
   private readonly rowListeners: (() => void)[] = [];
 
@@ -106,7 +103,7 @@ export class SearchResultController extends Controller {
   }
 
   private applyResult(page: ListData): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     Common.dismiss();
     this.searchBarKey.current?.refresh(true);
     this.isLoading = false;
@@ -120,7 +117,7 @@ export class SearchResultController extends Controller {
 
   /** A failed or unanswered search: the overlay goes, the bar takes the focus, the empty view shows. */
   private searchFailed(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     Common.dismiss();
     this.searchBarFocused = true;
     this.searchBarKey.current?.refresh(true);
@@ -193,20 +190,13 @@ export class SearchResultController extends Controller {
     void this.pageScrollController.animateTo(Math.max(resultPageOffset(row, w(1), Scale.factors.screenHeight), 0), 120);
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     // The search under way showed the overlay; nothing will take it away once the page is gone.
     if (this.videoSearch.isPending) Common.dismiss();
     this.videoSearch.close();
-    this.timers.cancelAll();
     this.searchFieldRef.current?.blur();
     for (const stop of this.rowListeners.splice(0)) stop();
     this.pageScrollController.dispose();
     for (const controller of this.rowScrollControllers) controller.dispose();
-  }
-
-  private later(delayMs: number, run: () => void): void {
-    if (!this.closed) this.timers.later(delayMs, run);
   }
 }

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { EmptyWidget } from "../../../widget/EmptyWidget";
 import { RowListWidget } from "../../../widget/RowListWidget";
 import { SearchBar } from "./SearchBar";
 import { SearchBackground } from "./SearchPage";
 import { SearchResultController } from "./SearchResultController";
+import { useController } from "../../../framework/registry/useController";
 
 const Results = observer(function Results({ controller: c }: { controller: SearchResultController }) {
   if (c.rowList.length === 0) return c.isLoading ? null : <EmptyWidget />;
@@ -29,7 +29,7 @@ const Results = observer(function Results({ controller: c }: { controller: Searc
 /** The television's search results: the search bar over one row per kind of match, or the empty view. */
 export const SearchResultPage = observer(function SearchResultPage() {
   useScale();
-  const controller = Registry.find(SearchResultController);
+  const controller = useController(SearchResultController)!;
   return (
     <div data-route-page="/searchResult" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
       <SearchBackground />

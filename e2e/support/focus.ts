@@ -1,0 +1,63 @@
+import type { Page } from "playwright-core";
+
+/**
+ * The `attribute` of the nearest element around the keyboard focus (the focused element itself
+ * included) that matches `selector`; null when the focus is not inside one.
+ */
+export function focusedAttribute(page: Page, selector: string, attribute: string): Promise<string | null> {
+  return page.evaluate(
+    ([sel, name]) => document.activeElement?.closest(sel)?.getAttribute(name) ?? null,
+    [selector, attribute] as const,
+  );
+}
+
+/**
+ * Waits until element `index` of those `selector` matches holds the keyboard focus: it is the
+ * focused element, or lies inside the focus node that is.
+ */
+export async function waitForFocus(page: Page, selector: string, index = 0): Promise<void> {
+  await page.waitForFunction(
+    ([sel, i]) => {
+      const element = document.querySelectorAll(sel)[i as number];
+      const active = document.activeElement;
+      return !!element && !!active && (element === active || element.closest("[data-focus-node]") === active);
+    },
+    [selector, index] as const,
+  );
+}
+
+/**
+ * Waits until the screen has settled: for a few frames in a row nothing in the document changed,
+ * nothing scrolled and the focus stayed where it is. Use it before checking that a key or a
+ * message changed nothing, where there is no state to wait for.
+ */
+export async function settle(page: Page, frames = 5): Promise<void> {
+  type Watch = { __settle?: { changes: number; seen: number; still: number; active: Element | null; stop: () => void } };
+  await page.evaluate(() => {
+    const w = window as unknown as Watch;
+    w.__settle?.stop();
+    const watch = { changes: 0, seen: -1, still: 0, active: null as Element | null, stop: () => {} };
+    const changed = () => void watch.changes++;
+    const observer = new MutationObserver(changed);
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener("scroll", changed, true);
+    watch.stop = () => {
+      observer.disconnect();
+      document.removeEventListener("scroll", changed, true);
+    };
+    w.__settle = watch;
+  });
+  await page.waitForFunction(
+    (needed) => {
+      const watch = (window as unknown as Watch).__settle!;
+      const same = watch.changes === watch.seen && document.activeElement === watch.active;
+      watch.still = same ? watch.still + 1 : 0;
+      watch.seen = watch.changes;
+      watch.active = document.activeElement;
+      return watch.still >= needed;
+    },
+    frames,
+    { polling: "raf" },
+  );
+  await page.evaluate(() => (window as unknown as Watch).__settle?.stop());
+}
