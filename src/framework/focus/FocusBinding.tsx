@@ -15,10 +15,12 @@ export interface FocusScopeProps {
   className?: string;
   /** Default `display: contents`: the scope adds no box of its own. */
   style?: CSSProperties;
+  /** The scope stays drawn but no longer counts, e.g. a page during its exit: the focus goes below. */
+  detached?: boolean;
   children?: ReactNode;
 }
 
-export function FocusScope({ kind, onKey, debugLabel, className, style, children }: FocusScopeProps) {
+export function FocusScope({ kind, onKey, debugLabel, className, style, detached = false, children }: FocusScopeProps) {
   const [scope] = useState(() => FocusEngine.instance.createScope(kind, debugLabel));
   const handler = useRef(onKey);
   const element = useRef<HTMLDivElement | null>(null);
@@ -26,10 +28,10 @@ export function FocusScope({ kind, onKey, debugLabel, className, style, children
     handler.current = onKey;
   });
   useLayoutEffect(() => {
-    scope.attach(element.current);
+    scope.attach(detached ? null : element.current);
     scope.onKey = (event) => handler.current?.(event) ?? "ignored";
     return () => scope.attach(null);
-  }, [scope]);
+  }, [scope, detached]);
   return (
     <div ref={element} className={className} style={style ?? { display: "contents" }}>
       {children}

@@ -66,13 +66,14 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; hidd
 });
 
 /** Each route is a focus layer: when it closes, the route below gets its focus back. */
-function RouteScope({ entry, page: Page }: { entry: RouteEntry; page: ComponentType<{ entry: RouteEntry }> }) {
+const RouteScope = observer(function RouteScope({ entry, page: Page }: { entry: RouteEntry; page: ComponentType<{ entry: RouteEntry }> }) {
   return (
-    <FocusScope kind="route" debugLabel={entry.name || "page"}>
+    // A leaving page stays drawn for its exit, but the focus goes back below at once.
+    <FocusScope kind="route" debugLabel={entry.name || "page"} detached={entry.phase === "exiting"}>
       <Page entry={entry} />
     </FocusScope>
   );
-}
+});
 
 /** The page itself; it re-renders only by its own state, never because its layer changed. */
 const RoutePage = memo(function RoutePage({ entry }: { entry: RouteEntry }) {

@@ -60,7 +60,6 @@ export class MobileKidsTopicController extends Controller {
   /** The slide on screen. */
   currentIndex = 0;
 
-  private closed = false;
   private autoPlayTimer: ReturnType<typeof setInterval> | null = null;
   /** Bumped by every slide change: only the newest subtitle lookup is shown. */
   private subtitleRequest = 0;
@@ -86,8 +85,7 @@ export class MobileKidsTopicController extends Controller {
     this.getData();
   }
 
-  override close(): void {
-    this.closed = true;
+  protected override onClose(): void {
     this.subtitleRequest++;
     this.stopAutoPlay();
     this.carouselController = null;
@@ -98,14 +96,14 @@ export class MobileKidsTopicController extends Controller {
     ApiService.instance.getKidTopicByIds(bus, idsText(this.ids));
     bus.first().then(
       (page) => {
-        if (this.closed) return;
+        if (this.isClosed) return;
         Common.dismiss();
         void this._compressAsset();
         this.receive(videosOf(page));
       },
       () => {
         // The overlay the request opened goes with it; the page keeps only its back button.
-        if (!this.closed) Common.dismiss();
+        if (!this.isClosed) Common.dismiss();
       },
     );
   }
@@ -128,7 +126,7 @@ export class MobileKidsTopicController extends Controller {
     } catch {
       return;
     }
-    if (!this.closed) runInAction(() => (this.backgroundUrl = url));
+    if (!this.isClosed) runInAction(() => (this.backgroundUrl = url));
   }
 
   /** Slide `index` is on screen (by the carousel's own advance or a swipe). */
@@ -154,7 +152,7 @@ export class MobileKidsTopicController extends Controller {
   async toMyList(): Promise<void> {
     const video = this.currentModel;
     const listed = await new LocalDataUtil().addMyList(video);
-    if (this.closed) return;
+    if (this.isClosed) return;
     // The carousel may have moved on while the removal was being confirmed.
     const shown = this.currentModel;
     runInAction(() => (this.inMyList = shown === video ? listed : new LocalDataUtil().getLocalValueStatus(shown.id)));
@@ -170,7 +168,7 @@ export class MobileKidsTopicController extends Controller {
   /** Advances the carousel every 6 s; restarts the count. */
   startAutoPlay(): void {
     this.stopAutoPlay();
-    if (this.closed || !this.carouselController) return;
+    if (this.isClosed || !this.carouselController) return;
     this.autoPlayTimer = setInterval(() => this.carouselController?.next(), CAROUSEL_INTERVAL_MS);
   }
 

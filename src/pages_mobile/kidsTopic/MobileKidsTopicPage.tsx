@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import useEmblaCarousel from "embla-carousel-react";
 import type { VideoDetailModel } from "../../data/model/VideoDetailModel";
 import { Navigator } from "../../framework/navigator/Navigator";
-import { Registry } from "../../framework/registry/Registry";
 import { useScale, w } from "../../framework/scale/Scale";
 import { AppTranslation } from "../../translations/AppTranslation";
 import { LocalDataUtil } from "../../utils/LocalDataUtil";
@@ -14,10 +13,11 @@ import { kidsFacts } from "../home/kids/kidsLayout";
 import { KidsVideoGrid } from "../home/kids/KidsVideoGrid";
 import { KidsVideoInfo } from "../home/kids/KidsVideoInfo";
 import { MobileKidsTopicController } from "./MobileKidsTopicController";
+import { useController } from "../../framework/registry/useController";
 
 /** The phone's page of one children's topic. */
 export const MobileKidsTopicPage = observer(function MobileKidsTopicPage() {
-  const controller = Registry.find(MobileKidsTopicController);
+  const controller = useController(MobileKidsTopicController)!;
   return (
     <div data-page="kids-topic" style={{ position: "absolute", inset: 0, background: "#000000" }}>
       <Background controller={controller} />

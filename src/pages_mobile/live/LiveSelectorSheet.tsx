@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../framework/navigator/Navigator";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { Utils } from "../../utils/Utils";
@@ -8,6 +7,7 @@ import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
 import { TextImageWidget } from "../../widget/TextImageWidget";
 import { MobileLiveController } from "./MobileLiveController";
+import { useController } from "../../framework/registry/useController";
 
 const ellipsis = { overflow: "ellipsis" } as const;
 
@@ -16,7 +16,7 @@ const ellipsis = { overflow: "ellipsis" } as const;
  * the selected group and a close button, in columns of 3 : 3 : 4. A tap above it closes it.
  */
 export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
-  const controller = Registry.find(MobileLiveController);
+  const controller = useController(MobileLiveController)!;
   const scroll = controller.channelScrollController;
   const close = () => Navigator.instance.back();
   return (

@@ -56,7 +56,6 @@ export class MobileLiveController extends Controller {
   private switchingScreen = false;
   /** Like clicks run one after the other, each on the host's list as the one before left it. */
   private likeQueue: Promise<void> = Promise.resolve();
-  private readonly subscriptions: (() => void)[] = [];
 
   constructor() {
     super();
@@ -82,12 +81,11 @@ export class MobileLiveController extends Controller {
   }
 
   override onInit(): void {
-    this.subscriptions.push(HostCallHandler.instance.addLiveFirstFrameListener((channelId) => this.firstFrameArrived(channelId)));
+    this.own(HostCallHandler.instance.addLiveFirstFrameListener((channelId) => this.firstFrameArrived(channelId)));
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.listGeneration++;
-    for (const stop of this.subscriptions.splice(0)) stop();
     this.cancelFadeTimer();
     this.cancelFirstFrameTimer();
     this.channelScrollController.dispose();

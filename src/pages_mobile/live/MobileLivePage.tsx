@@ -3,7 +3,6 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { useRoute } from "../../framework/navigator/NavigatorView";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { accentColor } from "../../theme/AppColors";
@@ -15,6 +14,7 @@ import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
 import { LiveSelectorSheet } from "./LiveSelectorSheet";
 import { MobileLiveController } from "./MobileLiveController";
+import { useController } from "../../framework/registry/useController";
 
 /** A tap on a button must not also reach the page, whose taps show or hide the full-screen controls. */
 function tapOnly(action: () => void) {
@@ -29,7 +29,7 @@ function tapOnly(action: () => void) {
  * controls. The player's box has no background: the host's view lies beneath the page.
  */
 export const MobileLivePage = observer(function MobileLivePage() {
-  const controller = Registry.find(MobileLiveController);
+  const controller = useController(MobileLiveController)!;
   const route = useRoute();
 
   // Closed in full screen (by Back, or by a catalogue update): portrait and both bars come back.

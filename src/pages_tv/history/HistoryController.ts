@@ -8,7 +8,6 @@ import type { LiveChannel } from "../../data/model/LiveChannel";
 import type { LocalListModel } from "../../data/model/LocalListModel";
 import { LocalType } from "../../data/model/LocalType";
 import { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
-import { Timers } from "../../framework/frame/Timers";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
@@ -99,10 +98,8 @@ export class HistoryController extends Controller {
     arrow: (highlighted, label, index) => this.channelFocus(highlighted, label, index),
   };
 
-  private closed = false;
   /** Counts the loads; a reply for an earlier one is dropped. */
   private load = 0;
-  private readonly timers = new Timers();
   private stopLifecycle: (() => void) | null = null;
 
   constructor(type: unknown = Navigator.instance.arguments) {
@@ -164,7 +161,7 @@ export class HistoryController extends Controller {
 
   async getData(): Promise<void> {
     const load = ++this.load;
-    const current = () => !this.closed && load === this.load;
+    const current = () => !this.isClosed && load === this.load;
     this.likedIds = await Utils.getLiveLikedList().catch(() => []);
     if (!current()) return;
     Common.showLoading();
@@ -177,7 +174,7 @@ export class HistoryController extends Controller {
     if (this.isFavorite) this.getLocalList();
     else await this.getRecentlyData();
     if (!current()) return;
-    this.timers.later(250, () => {
+    this.later(250, () => {
       if (current()) this.finishLoad();
     });
   }
@@ -196,7 +193,7 @@ export class HistoryController extends Controller {
     this.liveKeys = [];
     // Empty items ("3,,7") name no channel.
     const channels = (await LiveManager.instance.getChannelsByIds(ids.filter((id) => id.trim() !== ""))) ?? [];
-    if (this.closed || load !== this.load) return;
+    if (this.isClosed || load !== this.load) return;
     runInAction(() => {
       this.liveList.replace(channels);
       this.liveKeys = boxKeys(channels.length);
@@ -208,7 +205,7 @@ export class HistoryController extends Controller {
     const bus = new EventBus<ListData>(ListData.fromJson);
     ApiService.instance.getAllRecord(bus);
     const page = await bus.first().catch(() => null);
-    if (this.closed || page === null) return false;
+    if (this.isClosed || page === null) return false;
     this.fillRecords(recordsOf(page));
     return true;
   }
@@ -238,7 +235,7 @@ export class HistoryController extends Controller {
     this.currentTab = tab;
     this.highlightIndex = tab;
     // Unless the viewer has moved on meanwhile (to another tab, the clean button or a card).
-    this.timers.later(50, () => {
+    this.later(50, () => {
       if (this.highlightIndex === tab) this.tabKey(tab)?.current?.refresh(true);
     });
   }
@@ -250,7 +247,7 @@ export class HistoryController extends Controller {
     if (!channel) return;
     this.playedChannel = channel;
     const started = await PlayUtils.playLive(channel.groupId ?? 0, channel).catch(() => null);
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (started?.id && started.id !== this.playedChannel?.id) this.playedChannel = started;
   }
 
@@ -266,7 +263,7 @@ export class HistoryController extends Controller {
 
   private ask(question: string, onYes: () => void): Promise<void> {
     return Common.showNormalDialog(tr(question), tr("yes"), () => {
-      if (!this.closed) onYes();
+      if (!this.isClosed) onYes();
     }, { cancelText: tr("no") });
   }
 
@@ -286,7 +283,7 @@ export class HistoryController extends Controller {
     // The host's own list, read afresh, keeps its order and whatever it gained meanwhile.
     const command = this.isFavorite ? "setLiveLikeList" : "setLiveHistoryList";
     const ids = await (this.isFavorite ? Utils.getLiveLikedList() : Utils.getLiveHistoryList()).catch(() => null);
-    if (this.closed || ids === null) return;
+    if (this.isClosed || ids === null) return;
     ChannelUtils.notWaited(command, ChannelUtils.instance.createMethodChannel(command, withoutChannel(ids, channel).join(",")));
     if (this.liveList.length > 0) this.focusNear(this.liveKeys, at);
     else this.selectFirstOf([Tab.series, Tab.movies]);
@@ -345,7 +342,7 @@ export class HistoryController extends Controller {
 
   /** After a removal: the card now at `index`, else the one before it. */
   private focusNear(keys: readonly RefObject<{ refresh(lit: boolean): void } | null>[], index: number): void {
-    this.timers.later(50, () => keys[Math.min(index, keys.length - 1)]?.current?.refresh(true));
+    this.later(50, () => keys[Math.min(index, keys.length - 1)]?.current?.refresh(true));
   }
 
   private selectFirstOf(tabs: readonly number[]): void {
@@ -452,9 +449,9 @@ export class HistoryController extends Controller {
 
   /** Back in the foreground (the host's player closed): the records again, and the shown tab's focus. */
   async didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
-    if (this.closed || state !== "resumed" || this.loading) return;
+    if (this.isClosed || state !== "resumed" || this.loading) return;
     if (!this.isFavorite && !(await this.getRecentlyData())) return;
-    if (this.closed) return;
+    if (this.isClosed) return;
     runInAction(() => (this.highlightIndex = this.currentTab));
     if (this.currentTab === Tab.series || this.currentTab === Tab.movies) this.tabKey(this.currentTab)?.current?.refresh(true);
   }
@@ -464,11 +461,8 @@ export class HistoryController extends Controller {
     Navigator.instance.pop(this.playedChannel);
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     Common.dismiss();
-    this.timers.cancelAll();
     this.stopLifecycle?.();
     for (const grid of [this.liveScrollController, this.seriesScrollController, this.movieScrollController]) grid.dispose();
   }

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { LocalListModel } from "../../data/model/LocalListModel";
 import type { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
-import { Registry } from "../../framework/registry/Registry";
 import { sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -12,6 +11,7 @@ import { SizeCacheWidget } from "../../widget/SizeCacheWidget";
 import { VideoCard } from "../../widget/VideoCard";
 import { useBackKey } from "../home/useBackKey";
 import { HistoryController, LIVE_COLUMNS, RECORD_COLUMNS, Tab, type BoxKey } from "./HistoryController";
+import { useController } from "../../framework/registry/useController";
 
 /** The smaller rendition of a catalogue picture. */
 const smallPicture = (url: string | null | undefined) => (url ?? "").replace("w780", "w342");
@@ -26,7 +26,7 @@ export function watchedPart(record: Pick<VideoInfoEntity, "playTime" | "totalTim
 /** The history and favourites page. */
 export const HistoryPage = observer(function HistoryPage() {
   useScale();
-  const controller = Registry.find(HistoryController);
+  const controller = useController(HistoryController)!;
   useBackKey(() => controller.back());
   return (
     <div data-route="/history" style={{ position: "absolute", inset: 0, background: "#0F0F0F", paddingBlock: w(54), boxSizing: "border-box", display: "flex", flexDirection: "column" }}>

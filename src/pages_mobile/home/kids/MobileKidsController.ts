@@ -77,7 +77,7 @@ export class MobileKidsController extends Controller {
     });
   }
 
-  override close(): void {
+  protected override onClose(): void {
     this.generation++;
     this.topicLoad++;
     this.closeOverlay(this.overlayLoad);

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { r, sp, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
@@ -12,10 +11,11 @@ import { kidsFacts } from "./kidsLayout";
 import { KidsVideoGrid } from "./KidsVideoGrid";
 import { KidsVideoInfo } from "./KidsVideoInfo";
 import { MobileKidsController } from "./MobileKidsController";
+import { useController } from "../../../framework/registry/useController";
 
 /** The phone's children tab: banner, topics and the popular grid over the children's background. */
 export const MobileKidsPage = observer(function MobileKidsPage() {
-  const controller = Registry.find(MobileKidsController);
+  const controller = useController(MobileKidsController)!;
   const pull = usePullToRefresh(() => controller.loadData());
   const root = useRef<HTMLDivElement | null>(null);
 

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
 import type { LiveChannel } from "../../../data/model/LiveChannel";
 import type { LiveGroup } from "../../../data/model/LiveGroup";
-import { Timers } from "../../../framework/frame/Timers";
 import { KeyLabel } from "../../../framework/keys/KeyEvent";
 import { Registry } from "../../../framework/registry/Registry";
 import { Scale, w } from "../../../framework/scale/Scale";
@@ -68,8 +67,6 @@ export class ChannelListController extends HomeTabController {
   private load = 0;
   /** Counts the channel lists; a reply for an earlier one is dropped. */
   private list = 0;
-  private closed = false;
-  private readonly timers = new Timers();
   private stopGroupListener: (() => void) | null = null;
 
   constructor() {
@@ -117,7 +114,7 @@ export class ChannelListController extends HomeTabController {
   /** Down from the tab bar: the row of the current group takes the focus. */
   focusRequest(): void {
     this.groupIndex = this.indexOfGroup(this.liveTag);
-    this.timers.later(50, () => {
+    this.later(50, () => {
       const row = this.groupKeys[this.groupIndex]?.current;
       if (!row) return;
       // Marked only, so that the row accepts Select; the look follows `groupIndex`.
@@ -148,10 +145,10 @@ export class ChannelListController extends HomeTabController {
     let groups: LiveGroup[] = [];
     try {
       const liked = await Utils.getLiveLikedList().catch(() => []);
-      if (this.closed || load !== this.load) return;
+      if (this.isClosed || load !== this.load) return;
       this.likedIds = liked;
       groups = await LiveManager.instance.handleLiveGroup().catch(() => []);
-      if (this.closed || load !== this.load) return;
+      if (this.isClosed || load !== this.load) return;
       runInAction(() => {
         this.groups.replace(groups);
         this.groupKeys = keys(groups.length);
@@ -159,11 +156,11 @@ export class ChannelListController extends HomeTabController {
       });
     } finally {
       // The load that took this one's place dismisses its own overlay.
-      if (!this.closed && load === this.load) Common.dismiss();
+      if (!this.isClosed && load === this.load) Common.dismiss();
     }
     if (groups.length === 0) return;
     this.stopGroupListener ??= this.groupScrollController.addListener(() => this.groupScrollListener());
-    this.timers.later(250, () => {
+    this.later(250, () => {
       if (load !== this.load) return;
       // A group id that the host does not have shows the first group.
       const index = this.indexOfGroup(this.liveTag);
@@ -202,7 +199,7 @@ export class ChannelListController extends HomeTabController {
     const page = this.page;
     const channels = groupId === FAVORITES_ID ? await LiveManager.instance.getFavoriteList() : await LiveManager.instance.getChannels(groupId, page);
     // A reply for a list no longer shown (another group, or the same one loaded again) is dropped.
-    if (this.closed || list !== this.list) return;
+    if (this.isClosed || list !== this.list) return;
     if (channels === null || channels.length === 0) {
       // The next load-more asks for the same page again.
       if (groupId !== FAVORITES_ID) this.page -= 1;
@@ -232,12 +229,12 @@ export class ChannelListController extends HomeTabController {
     if (!channel) return;
     this.channelIndex = index;
     await PlayUtils.playLive(this.liveTag, channel).catch(() => null);
-    if (this.closed || this.groups.length === 0) return;
+    if (this.isClosed || this.groups.length === 0) return;
     // The viewer may have liked or unliked channels in the host's player.
-    this.timers.later(250, () => {
+    this.later(250, () => {
       void Utils.getLiveLikedList()
         .then((ids) => {
-          if (this.closed) return;
+          if (this.isClosed) return;
           this.likedIds = ids;
           const favorites = this.groups.find((group) => group.id === FAVORITES_ID);
           if (favorites) favorites.total = ids.length;
@@ -357,11 +354,8 @@ export class ChannelListController extends HomeTabController {
     );
   }
 
-  override close(): void {
-    if (this.closed) return;
-    this.closed = true;
+  protected override onClose(): void {
     if (this.loading) Common.dismiss();
-    this.timers.cancelAll();
     this.stopGroupListener?.();
     this.groupScrollController.dispose();
     this.channelScrollController.dispose();

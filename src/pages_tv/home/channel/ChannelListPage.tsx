@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { Registry } from "../../../framework/registry/Registry";
 import { sp, useScale, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
@@ -8,13 +7,14 @@ import { CircleImageWidget } from "../../../widget/CircleImageWidget";
 import { DpadContainer } from "../../../widget/DpadContainer";
 import { CHANNEL_COLUMNS, ChannelListController, channelGridMetrics } from "./ChannelListController";
 import { ChannelListGeometry } from "./ChannelListGeometry";
+import { useController } from "../../../framework/registry/useController";
 
 const MARGIN = 86;
 
 /** The live channels tab (and the page of "/channelList"): the group list and the channel grid. */
 export const ChannelListPage = observer(function ChannelListPage() {
   const { screenWidth, screenHeight } = useScale();
-  const controller = Registry.isRegistered(ChannelListController) ? Registry.find(ChannelListController) : null;
+  const controller = useController(ChannelListController);
   if (!controller) return <div data-route="/channelList" />;
   const width = screenWidth - w(2 * MARGIN);
   const empty = controller.groups.length === 0 && !controller.loading;
