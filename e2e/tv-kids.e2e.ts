@@ -117,6 +117,33 @@ describe("the children tab", () => {
   });
 });
 
+describe.each([
+  { lang: "en-US", start: "ArrowLeft", end: "ArrowRight" },
+  { lang: "ar", start: "ArrowRight", end: "ArrowLeft" },
+])("the children tab in $lang", ({ lang, start, end }) => {
+  it("keeps the focus on the first topic and the first card when the start-edge arrow is pressed", async () => {
+    const page = await openTv({ localStorage: { mlocale: lang } });
+    await focusedTab(page, 1);
+    for (let i = 2; i <= KIDS; i++) {
+      await page.keyboard.press(end);
+      await focusedTab(page, i);
+    }
+    await page.locator(`${tab} [data-video-card]`).first().waitFor();
+    // Play (its label is in the display language).
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page), { timeout: 10_000 }).not.toBeNull();
+    await press(page, "ArrowDown", "topic#0");
+    // The next arrow shows where the edge arrow left the focus.
+    await page.keyboard.press(start);
+    await press(page, end, "topic#1");
+    await press(page, start, "topic#0");
+    await press(page, "ArrowDown", "card#0");
+    await page.keyboard.press(start);
+    await press(page, end, "card#1");
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("the children's topic page", () => {
   it("follows the lit card with the carousel, goes up to its slide's Play and plays a film at its record's position", async () => {
     const kids = catalogue.titles.filter((title) => title.kids);
