@@ -117,3 +117,28 @@ describe.each([
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("the Movies grid under Arabic", () => {
+  it("keeps the focus on the grid when the start-edge arrow is pressed on its first column", async () => {
+    const page = await openTv({ localStorage: { mlocale: "ar" } });
+    // Right to left: the tabs run leftwards from For You.
+    await focusedTab(page, 1);
+    for (let i = 2; i <= 4; i++) {
+      await page.keyboard.press("ArrowLeft");
+      await focusedTab(page, i);
+    }
+    await page.locator(`${home} [data-route='/movie'] [data-video-card]`).first().waitFor();
+    await page.keyboard.press("ArrowDown");
+    await waitForFilter(page, 0);
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "grid#0");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "grid#7");
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    await waitCard(page, "grid#8");
+    expect(await page.locator(`${home} [data-route='/movie']`).isVisible()).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

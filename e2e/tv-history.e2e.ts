@@ -207,3 +207,29 @@ describe("the history and favourites page", () => {
     await boxLit(page, "Favorite");
   });
 });
+
+describe.each([
+  { name: "live", mode: "favorite" as Mode, setup: { likes: "7,3" }, tab: 0, last: "[data-channel-card='3']", first: (page: Page) => channelFocused(page, 7), second: (page: Page) => channelFocused(page, 3) },
+  {
+    name: "record",
+    mode: "history" as Mode,
+    setup: { records: [record(1, 601, 60), record(2, 602, 61)] },
+    tab: 1,
+    last: "[data-history-card='1']",
+    first: (page: Page) => cardFocused(page, 0),
+    second: (page: Page) => cardFocused(page, 1),
+  },
+])("the $name grid of the history page", ({ mode, setup, tab, last, first, second }) => {
+  it("keeps the focus on its first card when Left is pressed there", async () => {
+    const page = await openPage(mode, setup);
+    await headerFocused(page, `history-tab-${tab}`);
+    await page.locator(`${page_} ${last}`).waitFor();
+    await page.keyboard.press("ArrowDown");
+    await first(page);
+    // The next arrow shows where Left left the focus.
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowRight");
+    await second(page);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

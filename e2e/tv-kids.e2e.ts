@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
+import { textEnds } from "./support/layout";
 import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's children tab: its hero, topics and grid, the way of the focus between them,
@@ -114,6 +115,52 @@ describe("the children tab", () => {
     // Down from the bar still reaches the hero's Play.
     await press(failing, "ArrowDown", "play");
     expect(pageErrors(failing)).toEqual([]);
+  });
+});
+
+describe.each([
+  { lang: "en-US", start: "ArrowLeft", end: "ArrowRight" },
+  { lang: "ar", start: "ArrowRight", end: "ArrowLeft" },
+])("the children tab in $lang", ({ lang, start, end }) => {
+  /** The children tab, reached along the tab bar in the display language's direction. */
+  async function openKidsIn(): Promise<Page> {
+    const page = await openTv({ localStorage: { mlocale: lang } });
+    await focusedTab(page, 1);
+    for (let i = 2; i <= KIDS; i++) {
+      await page.keyboard.press(end);
+      await focusedTab(page, i);
+    }
+    return page;
+  }
+
+  it("keeps the focus on the first topic and the first card when the start-edge arrow is pressed", async () => {
+    const page = await openKidsIn();
+    await page.locator(`${tab} [data-video-card]`).first().waitFor();
+    // Play (its label is in the display language).
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focused(page), { timeout: 10_000 }).not.toBeNull();
+    await press(page, "ArrowDown", "topic#0");
+    // The next arrow shows where the edge arrow left the focus.
+    await page.keyboard.press(start);
+    await press(page, end, "topic#1");
+    await press(page, start, "topic#0");
+    await press(page, "ArrowDown", "card#0");
+    await page.keyboard.press(start);
+    await press(page, end, "card#1");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("reads the catalogue's English title and description left to right, against the layout's start", async () => {
+    const page = await openKidsIn();
+    const description = page.locator(`${tab} [data-testid=kids-description]`);
+    await expect.poll(() => description.textContent()).toMatch(/^[A-Z].*\.$/);
+    const ends = await textEnds(description);
+    // The full stop ends the sentence on its right, and the line sits against the layout's start.
+    expect(ends.lastLeft).toBeGreaterThan(ends.firstLeft);
+    expect(lang === "ar" ? ends.box.right - ends.lastLeft : ends.firstLeft - ends.box.left).toBeLessThan(20);
+    const title = await textEnds(page.locator(`${tab} [data-testid=kids-title]`));
+    expect(title.lastLeft).toBeGreaterThan(title.firstLeft);
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

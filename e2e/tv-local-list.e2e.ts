@@ -109,3 +109,16 @@ describe("the My List tab", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 });
+
+describe("the My List grid's edge", () => {
+  it("keeps the focus on the first card when Left is pressed there", async () => {
+    const page = await openMyList([entry(0, 100), entry(1, 200)]);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedVideo(page)).toBe(films[1].id);
+    // The next arrow shows where Left left the focus.
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedVideo(page)).toBe(films[0].id);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});

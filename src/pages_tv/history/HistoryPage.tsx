@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { LocalListModel } from "../../data/model/LocalListModel";
 import type { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
+import { FocusScope } from "../../framework/focus/FocusBinding";
 import { sp, useScale, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
 import { tr } from "../../translations/AppTranslation";
@@ -121,22 +122,25 @@ const LiveGrid = observer(function LiveGrid({ controller: c }: { controller: His
   return (
     <div data-testid="history-live" ref={c.liveScrollController.attach} style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${LIVE_COLUMNS}, ${cellWidth}px)`, gridAutoRows: cellHeight, gap, padding: `${w(30)}px ${Utils.padding}px` }}>
-        {c.liveList.map((channel, index) => (
-          <ChannelCell
-            key={`${channel.id ?? ""}-${index}`}
-            index={index}
-            channel={channel}
-            likedIds={c.likedIds}
-            width={cellWidth}
-            height={cellHeight}
-            boxRef={c.liveKeys[index]}
-            handlers={c.liveHandlers}
-            passUp={index >= LIVE_COLUMNS}
-            passDown
-            passLeft
-            passRight={index < count - 1}
-          />
-        ))}
+        {/* Bounded, so that Left on a first card keeps the focus instead of landing on a tab that does not show it. */}
+        <FocusScope kind="group" debugLabel="HistoryLive">
+          {c.liveList.map((channel, index) => (
+            <ChannelCell
+              key={`${channel.id ?? ""}-${index}`}
+              index={index}
+              channel={channel}
+              likedIds={c.likedIds}
+              width={cellWidth}
+              height={cellHeight}
+              boxRef={c.liveKeys[index]}
+              handlers={c.liveHandlers}
+              passUp={index >= LIVE_COLUMNS}
+              passDown
+              passLeft
+              passRight={index < count - 1}
+            />
+          ))}
+        </FocusScope>
       </div>
     </div>
   );
@@ -150,56 +154,58 @@ const VideoGrid = observer(function VideoGrid({ controller: c, movies }: { contr
   const count = entries.length;
   const grid = (
     <div style={{ display: "grid", gridTemplateColumns: `repeat(${RECORD_COLUMNS}, ${cellWidth}px)`, gridAutoRows: cellWidth / (320 / 210), paddingInline: Utils.padding }}>
-      {entries.map((entry, index) => {
-        const shared = {
-          index,
-          row: -1,
-          width: w(340),
-          height: w(210),
-          edgeMargin: 0,
-          itemsPerRow: RECORD_COLUMNS,
-          passUp: false,
-          passDown: true,
-          passLeft: true,
-          passRight: index < count - 1,
-          minIndex: -1,
-          maxIndex: RECORD_COLUMNS,
-          onAnyKey: (highlighted: boolean, label: string, at: number) => c.videoItemFocus(highlighted, label, at, movies),
-        };
-        if (c.isFavorite) {
-          const favorite = entry as LocalListModel;
+      <FocusScope kind="group" debugLabel="HistoryRecords">
+        {entries.map((entry, index) => {
+          const shared = {
+            index,
+            row: -1,
+            width: w(340),
+            height: w(210),
+            edgeMargin: 0,
+            itemsPerRow: RECORD_COLUMNS,
+            passUp: false,
+            passDown: true,
+            passLeft: true,
+            passRight: index < count - 1,
+            minIndex: -1,
+            maxIndex: RECORD_COLUMNS,
+            onAnyKey: (highlighted: boolean, label: string, at: number) => c.videoItemFocus(highlighted, label, at, movies),
+          };
+          if (c.isFavorite) {
+            const favorite = entry as LocalListModel;
+            return (
+              <div key={`${favorite.videoId ?? ""}-${index}`} data-history-card={index}>
+                <VideoCard
+                  {...shared}
+                  ref={keys[index]}
+                  videoId={favorite.videoId ?? 0}
+                  sourceType={favorite.sourceType ?? 0}
+                  imageUrl={smallPicture(favorite.backdropPath)}
+                  onLongPress={() => void c.deleteLocal(favorite)}
+                />
+              </div>
+            );
+          }
+          const record = entry as VideoInfoEntity;
           return (
-            <div key={`${favorite.videoId ?? ""}-${index}`} data-history-card={index}>
+            <div key={`${record.id ?? ""}-${index}`} data-history-card={index}>
               <VideoCard
                 {...shared}
                 ref={keys[index]}
-                videoId={favorite.videoId ?? 0}
-                sourceType={favorite.sourceType ?? 0}
-                imageUrl={smallPicture(favorite.backdropPath)}
-                onLongPress={() => void c.deleteLocal(favorite)}
+                videoId={record.videoId ?? 0}
+                sourceType={record.seriesId !== null && record.seriesId >= 1 ? 3 : 2}
+                imageUrl={smallPicture(record.videoPic)}
+                onTap={() => c.toPlayRecentVideo(record)}
+                onLongPress={() => void c.deleteRecent(record)}
               />
+              <div style={{ height: w(10) }} />
+              <div data-progress={watchedPart(record)} style={{ width: w(300), height: w(4), background: "#3A3A3A", direction: Utils.isRTL() ? "rtl" : "ltr" }}>
+                <div style={{ width: `${watchedPart(record) * 100}%`, height: "100%", background: "#EA2625" }} />
+              </div>
             </div>
           );
-        }
-        const record = entry as VideoInfoEntity;
-        return (
-          <div key={`${record.id ?? ""}-${index}`} data-history-card={index}>
-            <VideoCard
-              {...shared}
-              ref={keys[index]}
-              videoId={record.videoId ?? 0}
-              sourceType={record.seriesId !== null && record.seriesId >= 1 ? 3 : 2}
-              imageUrl={smallPicture(record.videoPic)}
-              onTap={() => c.toPlayRecentVideo(record)}
-              onLongPress={() => void c.deleteRecent(record)}
-            />
-            <div style={{ height: w(10) }} />
-            <div data-progress={watchedPart(record)} style={{ width: w(300), height: w(4), background: "#3A3A3A", direction: Utils.isRTL() ? "rtl" : "ltr" }}>
-              <div style={{ width: `${watchedPart(record) * 100}%`, height: "100%", background: "#EA2625" }} />
-            </div>
-          </div>
-        );
-      })}
+        })}
+      </FocusScope>
     </div>
   );
   return (

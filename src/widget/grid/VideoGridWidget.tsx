@@ -1,6 +1,7 @@
 import type { RefObject } from "react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
+import { FocusScope } from "../../framework/focus/FocusBinding";
 import { FocusEngine, type FocusNode } from "../../framework/focus/FocusEngine";
 import { Registry } from "../../framework/registry/Registry";
 import { sp, useScale, w } from "../../framework/scale/Scale";
@@ -183,37 +184,40 @@ const Grid = observer(function Grid({ videoAction: a, onKey, onUp, onDown }: Vid
       <SizeCacheWidget
         child={
           <div style={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_PER_ROW}, 1fr)`, gridAutoRows: cellWidth / a.childAspectRatio }}>
-            {a.videos.map((video, i) => (
-              <VideoCard
-                key={`${i}-${video.videoId ?? 0}`}
-                ref={a.videoKeys[i]}
-                index={i}
-                row={-1}
-                videoId={video.videoId ?? 0}
-                sourceType={a.sourceType}
-                imageUrl={video.videoPic ?? ""}
-                status={video.status}
-                updatedAt={video.updatedAt}
-                width={w(220)}
-                height={w(330)}
-                edgeMargin={0}
-                passUp={false}
-                passDown
-                passLeft
-                passRight
-                minIndex={-1}
-                maxIndex={CARDS_PER_ROW}
-                itemsPerRow={CARDS_PER_ROW}
-                initShadow={false}
-                onAnyKey={(highlighted, _label, index) => onKey(highlighted, index)}
-                onUp={(node, highlighted) => {
-                  if (highlighted) onUp(node);
-                }}
-                onDown={(node) => onDown(node)}
-                onLeft={() => {}}
-                onRight={() => {}}
-              />
-            ))}
+            {/* The cards pass their arrows to traversal: bounded to the grid, an arrow at its edge stays put instead of landing on the tab bar. */}
+            <FocusScope kind="group" debugLabel="VideoGrid">
+              {a.videos.map((video, i) => (
+                <VideoCard
+                  key={`${i}-${video.videoId ?? 0}`}
+                  ref={a.videoKeys[i]}
+                  index={i}
+                  row={-1}
+                  videoId={video.videoId ?? 0}
+                  sourceType={a.sourceType}
+                  imageUrl={video.videoPic ?? ""}
+                  status={video.status}
+                  updatedAt={video.updatedAt}
+                  width={w(220)}
+                  height={w(330)}
+                  edgeMargin={0}
+                  passUp={false}
+                  passDown
+                  passLeft
+                  passRight
+                  minIndex={-1}
+                  maxIndex={CARDS_PER_ROW}
+                  itemsPerRow={CARDS_PER_ROW}
+                  initShadow={false}
+                  onAnyKey={(highlighted, _label, index) => onKey(highlighted, index)}
+                  onUp={(node, highlighted) => {
+                    if (highlighted) onUp(node);
+                  }}
+                  onDown={(node) => onDown(node)}
+                  onLeft={() => {}}
+                  onRight={() => {}}
+                />
+              ))}
+            </FocusScope>
           </div>
         }
       />

@@ -1,5 +1,6 @@
 import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
+import { FocusScope } from "../../../framework/focus/FocusBinding";
 import { sp, useScale, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
@@ -59,29 +60,32 @@ const Topics = observer(function Topics({ controller: c }: { controller: KidsCon
       <div style={{ ...appTextStyle(sp(30), { color: "#FFFFFF", fontWeight: 700 }), paddingInline: Utils.padding }}>{tr("series_favored_kid")}</div>
       <div style={{ height: w(10) }} />
       <div style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)", columnGap: 10 }}>
-        {c.topicList.map((topic, i) => (
-          <div key={i} data-kids-topic={i} style={{ display: "flex", justifyContent: "center" }}>
-            <DpadContainer
-              ref={c.topicKeys[i]}
-              scaleOnFocus
-              showBorder
-              radius={w(12)}
-              passLeft
-              passRight={i !== last}
-              onSelect={() => c.toTopicIndex(i)}
-              onEnter={() => c.toTopicIndex(i)}
-              onDown={() => c.topicFocusDown(i)}
-              onLeft={() => c.topicArrived(i)}
-              onRight={() => c.topicArrived(i)}
-              onAnyKey={(_, lit, label) => c.topicFocus(lit, i, label)}
-              child={
-                <div onClick={() => c.toTopicIndex(i)} style={{ borderRadius: w(12), overflow: "hidden" }}>
-                  <ImageWidget url={topic.topicCompleteUrl} cacheName="topic_pic" width={width} height={(width * 9) / 16} fit="cover" scaleType={ScaleType.centerCrop} />
-                </div>
-              }
-            />
-          </div>
-        ))}
+        {/* Bounded like the grid below, so that an arrow at an end of the row keeps the focus instead of landing on the tab bar. */}
+        <FocusScope kind="group" debugLabel="KidsTopics">
+          {c.topicList.map((topic, i) => (
+            <div key={i} data-kids-topic={i} style={{ display: "flex", justifyContent: "center" }}>
+              <DpadContainer
+                ref={c.topicKeys[i]}
+                scaleOnFocus
+                showBorder
+                radius={w(12)}
+                passLeft
+                passRight={i !== last}
+                onSelect={() => c.toTopicIndex(i)}
+                onEnter={() => c.toTopicIndex(i)}
+                onDown={() => c.topicFocusDown(i)}
+                onLeft={() => c.topicArrived(i)}
+                onRight={() => c.topicArrived(i)}
+                onAnyKey={(_, lit, label) => c.topicFocus(lit, i, label)}
+                child={
+                  <div onClick={() => c.toTopicIndex(i)} style={{ borderRadius: w(12), overflow: "hidden" }}>
+                    <ImageWidget url={topic.topicCompleteUrl} cacheName="topic_pic" width={width} height={(width * 9) / 16} fit="cover" scaleType={ScaleType.centerCrop} />
+                  </div>
+                }
+              />
+            </div>
+          ))}
+        </FocusScope>
       </div>
     </div>
   );
@@ -96,35 +100,37 @@ const Grid = observer(function Grid({ controller: c }: { controller: KidsControl
       <SizeCacheWidget
         child={
           <div style={{ display: "grid", gridTemplateColumns: `repeat(${KIDS_COLUMNS}, 1fr)`, gridAutoRows: cellWidth / 0.675 }}>
-            {c.popularList.map((video, i) => (
-              <div key={`${i}-${video.videoId ?? 0}`} style={{ display: "flex", justifyContent: "center" }}>
-                <VideoCard
-                  ref={c.videoKeys[i]}
-                  index={i}
-                  row={-1}
-                  videoId={video.videoId ?? 0}
-                  sourceType={video.sourceType ?? 2}
-                  imageUrl={video.videoPic ?? ""}
-                  status={video.status}
-                  updatedAt={video.updatedAt}
-                  width={Utils.rowItemWidth}
-                  height={w(330)}
-                  radius={w(12)}
-                  itemsPerRow={KIDS_COLUMNS}
-                  passUp={i >= KIDS_COLUMNS}
-                  passDown
-                  passLeft
-                  passRight
-                  minIndex={-1}
-                  maxIndex={KIDS_COLUMNS}
-                  onAnyKey={(lit, label, index) => c.handleVideoFocus(lit, index, label)}
-                  onUp={() => c.pageScrollUp(i)}
-                  onDown={(_node, lit) => {
-                    if (lit) c.pageScrollDown(i);
-                  }}
-                />
-              </div>
-            ))}
+            <FocusScope kind="group" debugLabel="KidsGrid">
+              {c.popularList.map((video, i) => (
+                <div key={`${i}-${video.videoId ?? 0}`} style={{ display: "flex", justifyContent: "center" }}>
+                  <VideoCard
+                    ref={c.videoKeys[i]}
+                    index={i}
+                    row={-1}
+                    videoId={video.videoId ?? 0}
+                    sourceType={video.sourceType ?? 2}
+                    imageUrl={video.videoPic ?? ""}
+                    status={video.status}
+                    updatedAt={video.updatedAt}
+                    width={Utils.rowItemWidth}
+                    height={w(330)}
+                    radius={w(12)}
+                    itemsPerRow={KIDS_COLUMNS}
+                    passUp={i >= KIDS_COLUMNS}
+                    passDown
+                    passLeft
+                    passRight
+                    minIndex={-1}
+                    maxIndex={KIDS_COLUMNS}
+                    onAnyKey={(lit, label, index) => c.handleVideoFocus(lit, index, label)}
+                    onUp={() => c.pageScrollUp(i)}
+                    onDown={(_node, lit) => {
+                      if (lit) c.pageScrollDown(i);
+                    }}
+                  />
+                </div>
+              ))}
+            </FocusScope>
           </div>
         }
       />

@@ -38,7 +38,7 @@ export const KidsVideoPanel = observer(function KidsVideoPanel({ model, buttons,
     <div style={{ display: "flex", width: "100%", height: "100%" }}>
       <div style={{ flex: 1, minWidth: 0, paddingInlineStart: Utils.padding, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
         <div style={{ height: w(70), flex: "none" }} />
-        <div data-testid="kids-title" style={{ ...appTextStyle(sp(64), { color: "#FFFFFF", fontWeight: 700 }), ...clampLines(2) }}>
+        <div data-testid="kids-title" dir="auto" style={{ ...appTextStyle(sp(64), { color: "#FFFFFF", fontWeight: 700 }), ...clampLines(2) }}>
           {model.title ?? ""}
         </div>
         <div style={{ height: w(20), flex: "none" }} />
@@ -55,7 +55,9 @@ export const KidsVideoPanel = observer(function KidsVideoPanel({ model, buttons,
         </div>
         <div style={{ height: w(30), flex: "none" }} />
         <div style={{ width: w(750), height: w(135), flex: "none" }}>
-          <div style={{ ...appTextStyle(sp(24), { color: "#FFFFFF", height: 1.3 }), ...clampLines(3) }}>{model.description ?? ""}</div>
+          <div data-testid="kids-description" dir="auto" style={{ ...appTextStyle(sp(24), { color: "#FFFFFF", height: 1.3 }), ...clampLines(3) }}>
+            {model.description ?? ""}
+          </div>
         </div>
         <div style={{ height: w(20), flex: "none" }} />
         <div style={{ display: "flex", gap: w(20) }}>{buttons}</div>

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { FocusScope } from "../../../framework/focus/FocusBinding";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { VideoCard } from "../../../widget/VideoCard";
 import { LOCAL_COLUMNS, LocalListController } from "./LocalListController";
@@ -16,31 +17,34 @@ const Grid = observer(function Grid({ controller: c }: { controller: LocalListCo
     >
       <div style={{ height: w(70) }} />
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${LOCAL_COLUMNS}, 1fr)`, gridAutoRows: cellWidth / (32 / 21) }}>
-        {c.videoList.map((entry, i) => (
-          // Keyed by place: after a removal the card at a place shows the entry now there.
-          <div key={i} data-local-video={entry.videoId ?? 0} style={{ display: "flex", justifyContent: "center" }}>
-            <VideoCard
-              ref={c.cardKeys[i]}
-              index={i}
-              row={-1}
-              videoId={entry.videoId ?? 0}
-              sourceType={entry.sourceType ?? 0}
-              imageUrl={(entry.backdropPath ?? "").replace("w780", "w500")}
-              width={w(340)}
-              height={w(200)}
-              itemsPerRow={LOCAL_COLUMNS}
-              passUp={i >= LOCAL_COLUMNS}
-              passDown
-              passLeft
-              passRight={i !== last}
-              minIndex={-1}
-              maxIndex={c.videoList.length}
-              onAnyKey={(lit, _label, index) => c.handleKey(lit, index)}
-              onUp={(_node, lit) => c.handleUp(i, lit)}
-              onLongPress={() => void c.delete(entry)}
-            />
-          </div>
-        ))}
+        {/* Bounded, so that Left on a first card keeps the focus instead of landing on the tab bar. */}
+        <FocusScope kind="group" debugLabel="LocalGrid">
+          {c.videoList.map((entry, i) => (
+            // Keyed by place: after a removal the card at a place shows the entry now there.
+            <div key={i} data-local-video={entry.videoId ?? 0} style={{ display: "flex", justifyContent: "center" }}>
+              <VideoCard
+                ref={c.cardKeys[i]}
+                index={i}
+                row={-1}
+                videoId={entry.videoId ?? 0}
+                sourceType={entry.sourceType ?? 0}
+                imageUrl={(entry.backdropPath ?? "").replace("w780", "w500")}
+                width={w(340)}
+                height={w(200)}
+                itemsPerRow={LOCAL_COLUMNS}
+                passUp={i >= LOCAL_COLUMNS}
+                passDown
+                passLeft
+                passRight={i !== last}
+                minIndex={-1}
+                maxIndex={c.videoList.length}
+                onAnyKey={(lit, _label, index) => c.handleKey(lit, index)}
+                onUp={(_node, lit) => c.handleUp(i, lit)}
+                onLongPress={() => void c.delete(entry)}
+              />
+            </div>
+          ))}
+        </FocusScope>
       </div>
     </div>
   );
