@@ -119,7 +119,7 @@ describe("rows of cards", () => {
     const page = await intoRow();
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => focused(page)).toBe("row1:0");
-    expect(await lit(page)).toBe(1);
+    await expect.poll(() => lit(page)).toBe(1);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowLeft");
     expect(await focused(page)).toBe("row1:0");
@@ -130,7 +130,7 @@ describe("rows of cards", () => {
   it("Select on a card calls the row's onTap", async () => {
     const page = await intoRow();
     await page.keyboard.press("Enter");
-    expect(await log(page)).toContain("row0:tap:0");
+    await expect.poll(() => log(page)).toContain("row0:tap:0");
   });
 
   it("keeps the focused card in the middle of the row with a short scroll", async () => {
