@@ -1,17 +1,16 @@
 // A page of focus boxes, video cards and rows for the browser tests and the benchmark.
-import { createRef, useState, type RefObject } from "react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { FocusRoot } from "../../src/framework/focus/FocusBinding";
 import { Keys } from "../../src/framework/keys/Keys";
 import { Scale } from "../../src/framework/scale/Scale";
-import { ScrollController } from "../../src/framework/scroll/ScrollController";
 import { TagVideoModel } from "../../src/data/model/TagVideoModel";
 import { VideoInfo } from "../../src/data/model/VideoInfo";
 import { AppTranslation } from "../../src/translations/AppTranslation";
 import { DpadContainer } from "../../src/widget/DpadContainer";
 import { RowListWidget } from "../../src/widget/RowListWidget";
+import { rowRecord } from "../../src/widget/RowRecord";
 import { VideoCard } from "../../src/widget/VideoCard";
-import type { VideoCardState } from "../../src/utils/highlight/VideoCardState";
 
 declare global {
   interface Window {
@@ -34,9 +33,7 @@ Scale.setDesignSize(1920, 1080);
 const picture = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 const videos = (n: number, first: number) => Array.from({ length: n }, (_, i) => new VideoInfo({ videoId: first + i, videoPic: picture, sourceType: 2 }));
 const rowLengths = (query.get("rows") ?? "12,1").split(",").map(Number);
-const rows = rowLengths.map((n, r) => new TagVideoModel({ tagId: r, tagTitle: `Row ${r}`, videoList: videos(n, r * 1000) }));
-const controllers = rows.map(() => new ScrollController("horizontal"));
-const keys: RefObject<VideoCardState | null>[][] = rows.map((row) => row.videoList!.map(() => createRef<VideoCardState>()));
+const rows = rowLengths.map((n, r) => rowRecord(new TagVideoModel({ tagId: r, tagTitle: `Row ${r}`, videoList: videos(n, r * 1000) })));
 
 function Boxes() {
   const box = (name: string, flags: Partial<Record<"passUp" | "passDown" | "passLeft" | "passRight", boolean>>, autoFocus = false) => (
@@ -70,16 +67,14 @@ function Rows() {
   const [focused] = useState(() => rows.map(() => 0));
   const move = (from: number, to: number) => {
     if (to < 0 || to >= rows.length) return;
-    const target = Math.min(focused[from], rows[to].videoList!.length - 1);
-    keys[from][focused[from]]?.current?.refresh(false);
-    keys[to][target]?.current?.refresh(true);
+    const target = Math.min(focused[from], rows[to].keys.length - 1);
+    rows[from].keys[focused[from]]?.current?.refresh(false);
+    rows[to].keys[target]?.current?.refresh(true);
     focused[to] = target;
   };
   return (
     <RowListWidget
       rows={rows}
-      scrollControllers={controllers}
-      videoKeys={keys}
       showTitle
       onKey={(lit, label, index, row) => {
         focused[row] = index;

@@ -1,24 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Frame } from "../framework/frame/Frame";
 import { w, sp } from "../framework/scale/Scale";
 import { FocusEngine, type FocusNode } from "../framework/focus/FocusEngine";
-import type { ScrollController } from "../framework/scroll/ScrollController";
-import type { TagVideoModel } from "../data/model/TagVideoModel";
 import { appTextStyle } from "../theme/app_text_theme";
 import { Utils } from "../utils/Utils";
 import { CustomVisibilityWidget } from "./CustomVisibilityWidget";
 import { RowGeometry, type RowMetrics } from "./RowGeometry";
 import { SizeCacheWidget } from "./SizeCacheWidget";
 import { VideoCard, videoInfoCardProps } from "./VideoCard";
-import type { VideoCardState } from "../utils/highlight/VideoCardState";
+import type { RowRecord } from "./RowRecord";
 
 export interface RowListWidgetProps {
-  rows: readonly TagVideoModel[];
-  /** One per row; scrolls that row's cards. */
-  scrollControllers: readonly ScrollController[];
-  /** One ref per video of each row. */
-  videoKeys: readonly (readonly RefObject<VideoCardState | null>[])[];
+  rows: readonly RowRecord[];
   onKey: (highlighted: boolean, label: string, index: number, row: number) => void;
   onUp?: (row: number, highlighted: boolean) => void;
   onDown?: (row: number, highlighted: boolean) => void;
@@ -49,7 +43,7 @@ export const RowListWidget = observer(function RowListWidget(props: RowListWidge
                   paddingRight: w(96),
                 }}
               >
-                {row.tagTitle ?? ""}
+                {row.model.tagTitle ?? ""}
               </div>
             }
           />
@@ -61,12 +55,12 @@ export const RowListWidget = observer(function RowListWidget(props: RowListWidge
   );
 });
 
-const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: TagVideoModel; r: number }) {
-  const { row, r, scrollControllers, videoKeys } = props;
-  const videos = row.videoList ?? [];
+const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: RowRecord; r: number }) {
+  const { row, r } = props;
+  const videos = row.model.videoList ?? [];
   const itemWidth = props.itemWidth ?? Utils.rowItemWidth;
   const itemHeight = props.itemHeight ?? Utils.rowItemHeight;
-  const controller = scrollControllers[r];
+  const controller = row.scroll;
   const metrics: RowMetrics = { count: videos.length, width: itemWidth, side: w(10), edge: w(96) };
   const strip = useRef<HTMLDivElement | null>(null);
   /** The strip's width, kept by a resize observer so that scrolling never asks for layout. */
@@ -95,7 +89,7 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
     const update = () => {
       const rangeAt = (offset: number) => RowGeometry.visibleRange(metrics, offset, viewport.current);
       const running = scroll.current;
-      const needed = running ? RowGeometry.span(rangeAt(running.from), rangeAt(running.to)) : rangeAt(controller?.offset ?? 0);
+      const needed = running ? RowGeometry.span(rangeAt(running.from), rangeAt(running.to)) : rangeAt(controller.offset);
       const wide = RowGeometry.widen(needed, 1, metrics.count);
       const last = metrics.count - 1;
       const forward = running ? running.to > running.from : null;
@@ -126,10 +120,10 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
         : null;
     if (element) observer?.observe(element);
     update();
-    const removeListener = controller?.addListener(update);
+    const removeListener = controller.addListener(update);
     return () => {
       observer?.disconnect();
-      removeListener?.();
+      removeListener();
     };
     // metrics is described by metricsKey
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -151,7 +145,6 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
   }, []);
 
   useLayoutEffect(() => {
-    if (!controller) return;
     controller.attachTransformed(strip.current, content.current);
     return () => controller.attach(null);
   }, [controller]);
@@ -159,7 +152,7 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
   // Keep the focused card in the middle of the row.
   const centreOn = (target: EventTarget) => {
     const card = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-video-card]") : null;
-    if (!card || !controller) return;
+    if (!card) return;
     const i = Number(card.dataset.videoCard);
     const max = RowGeometry.totalExtent(metrics) - viewport.current;
     const offset = RowGeometry.centredOffset(RowGeometry.itemStart(metrics, i), RowGeometry.itemExtent(metrics, i), viewport.current, max);
@@ -182,7 +175,7 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: T
       cards.push(
         <VideoCard
           key={i}
-          ref={videoKeys[r]?.[i]}
+          ref={row.keys[i]}
           index={i}
           row={r}
           {...videoInfoCardProps(video)}

@@ -6,6 +6,7 @@ import { Utils } from "../../utils/Utils";
 import type { VideoCardState } from "../../utils/highlight/VideoCardState";
 import { RecommendGeometry } from "./recommend/RecommendGeometry";
 import { shadeRowCards } from "../../widget/RowShadow";
+import type { RowRecord } from "../../widget/RowRecord";
 
 type CardKeys = readonly RefObject<VideoCardState | null>[];
 
@@ -35,12 +36,12 @@ export function centreRowCard(controller: ScrollController, column: number): voi
  * the focus (it lights on the key's release) and the row left goes back to its start undimmed.
  * False when there is no row in that direction.
  */
-export function moveToNeighbourRow(label: string, row: number, column: number, rows: readonly CardKeys[], controller: ScrollController): boolean {
+export function moveToNeighbourRow(label: string, row: number, column: number, rows: readonly RowRecord[], controller: ScrollController): boolean {
   const target = label === KeyLabel.arrowUp ? row - 1 : label === KeyLabel.arrowDown ? row + 1 : -1;
   if (target < 0 || target >= rows.length) return false;
-  const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, rows[target].length);
-  rows[target][targetColumn]?.current?.focus();
+  const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, rows[target].keys.length);
+  rows[target].keys[targetColumn]?.current?.focus();
   controller.jumpTo(0);
-  setRowShadow(rows[row] ?? [], controller, -1);
+  setRowShadow(rows[row]?.keys ?? [], controller, -1);
   return true;
 }

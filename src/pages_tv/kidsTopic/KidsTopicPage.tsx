@@ -57,9 +57,7 @@ const Row = observer(function Row({ controller: c }: { controller: KidsTopicCont
   return (
     <div style={{ marginTop: w(50) }}>
       <RowListWidget
-        rows={c.rowList}
-        scrollControllers={[c.rowScrollController]}
-        videoKeys={[c.videoKeys]}
+        rows={c.rowList.map((model) => ({ model, keys: c.videoKeys, scroll: c.rowScrollController }))}
         itemHeight={w(381)}
         showTitle={false}
         onKey={(lit, label, index) => c.handleVideoFocus(lit, label, index)}

@@ -47,10 +47,10 @@ describe("the New & Popular data", () => {
   it("loads the new releases first, then the host's rows, once per controller", async () => {
     const c = new PopularController();
     c.loadData();
-    await until(() => c.rowList.length === 6);
-    expect(c.rowList.map((row) => row.tagTitle)).toEqual(["New Releases", "New Films", "New Series", "Popular Films", "Popular Series", "Top 10"]);
-    expect(c.cardKeys.map((keys) => keys.length)).toEqual(c.rowList.map((row) => row.videoList!.length));
-    expect(c.rowScrollControllers).toHaveLength(6);
+    await until(() => c.rows.length === 6);
+    expect(c.rows.map((row) => row.model.tagTitle)).toEqual(["New Releases", "New Films", "New Series", "Popular Films", "Popular Series", "Top 10"]);
+    expect(c.rows.map((row) => row.keys.length)).toEqual(c.rows.map((row) => row.model.videoList!.length));
+    expect(c.rows.map((row) => row.scroll)).toHaveLength(6);
     expect(Common.dismiss).toHaveBeenCalled();
     expect(sim.state.host.logs).toContain("go screen: PopularPage");
 
@@ -72,7 +72,7 @@ describe("the New & Popular data", () => {
 
     delete catalogueState(sim).replyCodes.getNewReleaseList;
     c.loadData();
-    await until(() => c.rowList.length === 6);
+    await until(() => c.rows.length === 6);
   });
 
   it("drops replies that come after the tab closed", async () => {
@@ -81,7 +81,7 @@ describe("the New & Popular data", () => {
     c.loadData();
     c.close();
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(c.rowList).toHaveLength(0);
+    expect(c.rows).toHaveLength(0);
     expect(sentTo(sim, "getNewAndPopularList")).toHaveLength(0);
   });
 });

@@ -1,4 +1,3 @@
-import { createRef } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { ApiService } from "../../../data/apis/ApiService";
 import { EventBus } from "../../../data/apis/EventBus";
@@ -12,11 +11,10 @@ import { ScrollController } from "../../../framework/scroll/ScrollController";
 import { HomeControllerKey } from "../../../utils/screenKeys";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../utils/ui/Common";
-import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import { HomeTabController } from "../HomeTabController";
 import { centreRowCard, moveToNeighbourRow, scrolledShadowIndex, setRowShadow } from "../RowFocus";
+import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
-import type { CardKey } from "../recommend/RecommendController";
 import { refreshWhenMounted } from "../../../utils/highlight/HighlightBoxState";
 
 /** The page offset that follows the focus to row `row`, within [0, max]. */
@@ -39,12 +37,9 @@ function rowsOf(page: ListData): TagVideoModel[] {
  * rows, loaded once per controller; the focus moves between rows and up to the tab bar.
  */
 export class PopularController extends HomeTabController {
-  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  /** The tab's rows, each with its card keys and its scroll. */
+  readonly rows = observable.array<RowRecord>([], { deep: false });
   readonly pageScrollController = new ScrollController("vertical");
-  /** Parallel to `rowList`. */
-  readonly rowScrollControllers: ScrollController[] = [];
-  /** Parallel to `rowList`: one key per video of the row. */
-  readonly cardKeys: CardKey[][] = [];
 
   private readonly stops: (() => void)[] = [];
 
@@ -56,13 +51,13 @@ export class PopularController extends HomeTabController {
   loadData(): void {
     FirebaseReportUtils.instance.reportScreen("PopularPage");
     if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
-    if (this.rowList.length > 0) return;
+    if (this.rows.length > 0) return;
     Common.showLoading();
     this.getNewRelease();
   }
 
   hasContent(): boolean {
-    return this.rowList.length > 0;
+    return this.rows.length > 0;
   }
 
   getNewRelease(): void {
@@ -81,33 +76,33 @@ export class PopularController extends HomeTabController {
     this.request(
       (bus) => ApiService.instance.getNewAndPopularList(bus),
       (page) => {
-        for (const row of rowsOf(page)) this.appendRow(row, this.rowList.length);
+        for (const row of rowsOf(page)) this.appendRow(row, this.rows.length);
       },
     );
   }
 
   focusRequest(): void {
-    this.later(150, () => refreshWhenMounted(this, this.cardKeys[0]?.[0]));
+    this.later(150, () => refreshWhenMounted(this, this.rows[0]?.keys[0]));
   }
 
   clearFocus(): void {
     if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
-    for (const keys of this.cardKeys) for (const key of keys) key.current?.refresh(false);
+    for (const row of this.rows) for (const key of row.keys) key.current?.refresh(false);
   }
 
   /** Key handler of the row cards: centring on highlight, Up and Down between rows, Up from the first row to the tab bar. */
   handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
-    const controller = this.rowScrollControllers[row];
-    const videos = this.rowList[row]?.videoList ?? [];
+    const controller = this.rows[row]?.scroll;
+    const videos = this.rows[row]?.model.videoList ?? [];
     if (!controller || column < 0 || column >= videos.length) return;
     if (lit) {
       centreRowCard(controller, column);
       this.later(120, () => this.setShadow(row, column));
       return;
     }
-    if (moveToNeighbourRow(label, row, column, this.cardKeys, controller)) return;
+    if (moveToNeighbourRow(label, row, column, this.rows, controller)) return;
     if (label === KeyLabel.arrowUp && row === 0) {
-      this.cardKeys[0]?.[column]?.current?.refresh(false);
+      this.rows[0]?.keys[column]?.current?.refresh(false);
       this.pageScrollController.jumpTo(0);
       controller.jumpTo(0);
       if (Registry.isRegistered(HomeControllerKey)) Registry.find(HomeControllerKey).focusTab();
@@ -116,15 +111,14 @@ export class PopularController extends HomeTabController {
 
   /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
   setShadow(row: number, index: number): void {
-    const controller = this.rowScrollControllers[row];
-    const keys = this.cardKeys[row];
-    if (controller && keys) setRowShadow(keys, controller, index);
+    const record = this.rows[row];
+    if (record) setRowShadow(record.keys, record.scroll, index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
     if (!lit) return;
     const page = this.pageScrollController;
-    if (row >= this.rowList.length - 1) page.jumpTo(page.maxScrollExtent);
+    if (row >= this.rows.length - 1) page.jumpTo(page.maxScrollExtent);
     else void page.animateTo(popularPageOffset(row, w(1), Scale.factors.screenHeight, page.maxScrollExtent));
   }
 
@@ -136,19 +130,18 @@ export class PopularController extends HomeTabController {
 
   protected override onClose(): void {
     this.pageScrollController.dispose();
-    for (const controller of this.rowScrollControllers) controller.dispose();
-    this.rowList.clear();
+    for (const row of this.rows) row.scroll.dispose();
+    this.rows.clear();
   }
 
   /** Inserts a row with its card keys and its scroll controller, which dims the card its start edge cuts. */
   private appendRow(row: TagVideoModel, index: number): void {
-    const controller = new ScrollController("horizontal");
-    this.rowList.splice(index, 0, row);
-    this.cardKeys.splice(index, 0, Array.from({ length: row.videoList?.length ?? 0 }, () => createRef<VideoCardState>()));
-    this.rowScrollControllers.splice(index, 0, controller);
+    const record = rowRecord(row);
+    const controller = record.scroll;
+    this.rows.splice(index, 0, record);
     this.stops.push(
       controller.addListener(() => {
-        const r = this.rowScrollControllers.indexOf(controller);
+        const r = this.rows.indexOf(record);
         if (r >= 0) this.setShadow(r, scrolledShadowIndex(controller.offset, Utils.rowItemWidth, w(1)));
       }),
     );

@@ -5,13 +5,11 @@ import { PopularController } from "./PopularController";
 import { useController } from "../../../framework/registry/useController";
 
 const Rows = observer(function Rows({ controller: c }: { controller: PopularController }) {
-  if (c.rowList.length === 0) return null;
+  if (c.rows.length === 0) return null;
   return (
     <div style={{ paddingTop: w(100) }}>
       <RowListWidget
-        rows={c.rowList}
-        scrollControllers={c.rowScrollControllers}
-        videoKeys={c.cardKeys}
+        rows={c.rows}
         showTitle
         onUp={(row, lit) => c.pageScrollUp(row, lit)}
         onDown={(row, lit) => c.pageScrollDown(row, lit)}

@@ -66,7 +66,7 @@ function answerWithoutData(method: string): void {
     return null;
   });
 }
-const tags = (c: RecommendController) => c.rowList.map((row) => row.tagId);
+const tags = (c: RecommendController) => c.rows.map((row) => row.model.tagId);
 
 function start(): RecommendController {
   return Registry.put(RecommendController, RecommendController.create());
@@ -75,7 +75,7 @@ function start(): RecommendController {
 async function loaded(): Promise<RecommendController> {
   const controller = start();
   controller.loadData(1);
-  await until(() => controller.rowList.length === 7 && controller.recentList.length > 0);
+  await until(() => controller.rows.length === 7 && controller.recentList.length > 0);
   // past the 50 ms in which the load's clearFocus unlights every card
   await new Promise((resolve) => setTimeout(resolve, 60));
   return controller;
@@ -83,8 +83,8 @@ async function loaded(): Promise<RecommendController> {
 
 /** Puts fake cards into every card key and fake scrolls into every row; returns the cards by row. */
 function fakeFocus(c: RecommendController): FakeCard[][] {
-  const cards = c.cardKeys.map((keys) => keys.map((key) => ((key as { current: unknown }).current = fakeCard()) as FakeCard));
-  c.rowScrollControllers.forEach((_, i) => (c.rowScrollControllers[i] = new FakeScroll() as unknown as ScrollController));
+  const cards = c.rows.map((row) => row.keys.map((key) => ((key as { current: unknown }).current = fakeCard()) as FakeCard));
+  for (const row of c.rows) row.scroll = new FakeScroll() as unknown as ScrollController;
   (c as { pageScrollController: unknown }).pageScrollController = new FakeScroll(0, 20000);
   return cards;
 }
@@ -110,9 +110,9 @@ describe("the data chain", () => {
     expect(c.topModel.id).not.toBeNull();
     expect(c.hasContent()).toBe(true);
     expect(tags(c).slice(0, 2)).toEqual([1, 2]);
-    expect(c.rowList[0].tagTitle).toBe("Trending Now");
-    expect(c.cardKeys.map((keys) => keys.length)).toEqual(c.rowList.map((row) => row.videoList!.length));
-    expect(c.rowScrollControllers).toHaveLength(7);
+    expect(c.rows[0].model.tagTitle).toBe("Trending Now");
+    expect(c.rows.map((row) => row.keys.length)).toEqual(c.rows.map((row) => row.model.videoList!.length));
+    expect(c.rows.map((row) => row.scroll)).toHaveLength(7);
     expect(c.recentList.map((r) => r.videoId)).toEqual(catalogueState(sim).records.map((r) => r.videoId));
     expect(c.recentCardKeys).toHaveLength(c.recentList.length);
     expect(params("getRecommendList")).toEqual([{ page: 1, pageSize: 5, categoryId: 1, videos: "[]" }]);
@@ -131,16 +131,16 @@ describe("the data chain", () => {
     expect(sentTo(sim, "getTrendingNowList")).toHaveLength(0);
 
     DatabaseUtil.instance.initialize();
-    await until(() => c.rowList.length === 7);
+    await until(() => c.rows.length === 7);
     const banner = c.topModel;
     DatabaseUtil.instance.initialize();
     await until(() => sentTo(sim, "getRecommendList").length === 2);
-    await until(() => c.rowList.length === 7 && c.rowList[6].tagId !== null && sentTo(sim, "getAllRecord").length === 2);
+    await until(() => c.rows.length === 7 && c.rows[6].model.tagId !== null && sentTo(sim, "getAllRecord").length === 2);
     expect(c.topModel).toBe(banner);
-    expect(c.rowList[0].tagTitle).toBe("Trending Now");
-    expect(c.rowList[1].tagTitle).toBe("New Releases");
-    expect(c.cardKeys.map((keys) => keys.length)).toEqual(c.rowList.map((row) => row.videoList!.length));
-    expect(c.rowScrollControllers).toHaveLength(c.rowList.length);
+    expect(c.rows[0].model.tagTitle).toBe("Trending Now");
+    expect(c.rows[1].model.tagTitle).toBe("New Releases");
+    expect(c.rows.map((row) => row.keys.length)).toEqual(c.rows.map((row) => row.model.videoList!.length));
+    expect(c.rows.map((row) => row.scroll)).toHaveLength(c.rows.length);
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe("the data chain", () => {
     await c.handleModel(new VideoDetailModel({ id: 5, sourceType: 2, title: "Banner", backdropPath }));
     expect(turbo).toHaveBeenCalledTimes(asks);
     expect([c.topModel.id, c.topModel.backdropPath]).toEqual([5, shown]);
-    await until(() => c.rowList.length === 7 && c.recentList.length > 0);
+    await until(() => c.rows.length === 7 && c.recentList.length > 0);
   });
 
   it("pages the recommended rows: appends further pages and steps back over an empty one", async () => {
@@ -178,7 +178,7 @@ describe("the data chain", () => {
     c.loadMore();
     await until(() => !c.isLoadingMore);
     expect(params("getRecommendList").map((p) => p.page)).toEqual([1, 2]);
-    const afterTwo = c.rowList.length;
+    const afterTwo = c.rows.length;
     expect(afterTwo).toBeGreaterThan(7);
     expect(tags(c).slice(0, 2)).toEqual([1, 2]);
 
@@ -189,7 +189,7 @@ describe("the data chain", () => {
     const pages = params("getRecommendList").map((p) => p.page);
     // once past the last page, each empty page is asked for again
     expect(pages.at(-1)).toBe(pages.at(-2));
-    expect(c.cardKeys).toHaveLength(c.rowList.length);
+    expect(c.rows.map((row) => row.keys)).toHaveLength(c.rows.length);
   });
 
   it.each([
@@ -198,29 +198,29 @@ describe("the data chain", () => {
     ["comes back unreadable", () => vi.spyOn(TagVideoModel, "fromJson").mockImplementation(() => { throw new TypeError("unreadable"); })],
   ])("clears the spinner and asks for the same page again when a further page %s", async (_, spoil) => {
     const c = await loaded();
-    const rows = c.rowList.length;
+    const rows = c.rows.length;
     spoil();
     c.loadMore();
     await until(() => !c.isLoadingMore);
     expect(c.page).toBe(1);
-    expect(c.rowList).toHaveLength(rows);
+    expect(c.rows).toHaveLength(rows);
     c.loadMore();
     expect(params("getRecommendList").map((p) => p.page)).toEqual([1, 2, 2]);
   });
 
   it("replaces the recommended rows of an earlier chain with a first page, and drops a page that arrives after the tab was left", async () => {
     const c = await loaded();
-    const firstPage = c.rowList.slice(2).map((row) => row.tagTitle);
+    const firstPage = c.rows.slice(2).map((row) => row.model.tagTitle);
     c.getRecommendList();
     await until(() => params("getRecommendList").length === 2);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(c.rowList.slice(2).map((row) => row.tagTitle)).toEqual(firstPage);
+    expect(c.rows.slice(2).map((row) => row.model.tagTitle)).toEqual(firstPage);
 
     home.currentSourceType = 2;
     c.loadMore();
     await until(() => params("getRecommendList").length === 3);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(c.rowList).toHaveLength(7);
+    expect(c.rows).toHaveLength(7);
   });
 });
 
@@ -331,7 +331,7 @@ describe("its life", () => {
     await until(() => sentTo(sim, "getNewReleaseList").length === 1);
     Registry.delete(RecommendController);
     await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(c.rowList).toHaveLength(0);
+    expect(c.rows).toHaveLength(0);
     expect(sentTo(sim, "getRecommendList")).toHaveLength(0);
   });
 
@@ -347,7 +347,7 @@ describe("focus and scrolling", () => {
     const cards = fakeFocus(c);
     vi.useFakeTimers();
     c.handleVideoFocus(true, KeyLabel.arrowRight, 6, 1);
-    expect(c.rowScrollControllers[1].offset).toBeCloseTo(6 * 270 + 153 - 960);
+    expect(c.rows[1].scroll.offset).toBeCloseTo(6 * 270 + 153 - 960);
     vi.advanceTimersByTime(120);
     expect(cards[1].map((card) => card.isShadow).indexOf(true)).toBe(2);
   });
@@ -359,18 +359,18 @@ describe("focus and scrolling", () => {
   ])("%s focuses the right card of the next row", async (_name, label, row, column, offset, targetRow, targetColumn) => {
     const c = await loaded();
     const cards = fakeFocus(c);
-    c.rowScrollControllers[row].jumpTo(offset);
+    c.rows[row].scroll.jumpTo(offset);
     cards[row][Math.max(column - 4, 0)].isShadow = true;
     c.handleVideoFocus(false, label, column, row);
     expect(cards[targetRow][targetColumn].focus).toHaveBeenCalledOnce();
-    expect(c.rowScrollControllers[row].offset).toBe(0);
+    expect(c.rows[row].scroll.offset).toBe(0);
     expect(cards[row].some((card) => card.isShadow)).toBe(false);
   });
 
   it("goes to the last card of a shorter next row", async () => {
     const c = await loaded();
-    c.rowList[1].videoList = c.rowList[1].videoList!.slice(0, 3);
-    c.cardKeys[1] = c.cardKeys[1].slice(0, 3);
+    c.rows[1].model.videoList = c.rows[1].model.videoList!.slice(0, 3);
+    c.rows[1].keys = c.rows[1].keys.slice(0, 3);
     const cards = fakeFocus(c);
     c.handleVideoFocus(false, KeyLabel.arrowDown, 5, 0);
     expect(cards[1][2].focus).toHaveBeenCalledOnce();
@@ -441,7 +441,7 @@ describe("focus and scrolling", () => {
     expect(c.pageScrollController.offset).toBe(2 * 475 + 200 + 540);
     c.pageScrollUp(1, true);
     expect(c.pageScrollController.offset).toBe(475 + 200 + 540);
-    c.pageScrollDown(c.rowList.length - 1, true);
+    c.pageScrollDown(c.rows.length - 1, true);
     expect(c.pageScrollController.offset).toBe(20000);
   });
 
@@ -451,7 +451,7 @@ describe("focus and scrolling", () => {
     let close = () => {};
     const detail = vi.spyOn(Utils, "toVideoPlayPage").mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
     c.toVideoPlayPage(3, 4);
-    const video = c.rowList[3].videoList![4];
+    const video = c.rows[3].model.videoList![4];
     expect(detail).toHaveBeenCalledWith(video.videoId, video.sourceType);
     expect(cards[3][4].focus).not.toHaveBeenCalled();
     close();
@@ -461,12 +461,12 @@ describe("focus and scrolling", () => {
   it("clears every highlight and scroll position", async () => {
     const c = await loaded();
     const cards = fakeFocus(c);
-    c.rowScrollControllers[1].jumpTo(500);
+    c.rows[1].scroll.jumpTo(500);
     c.playFocus = true;
     c.playedRecentIndex = 1;
     vi.useFakeTimers();
     c.clearFocus();
-    expect([c.playFocus, c.playedRecentIndex, c.rowScrollControllers[1].offset]).toEqual([false, -1, 0]);
+    expect([c.playFocus, c.playedRecentIndex, c.rows[1].scroll.offset]).toEqual([false, -1, 0]);
     vi.advanceTimersByTime(50);
     expect(cards.flat().every((card) => card.refresh.mock.calls.at(-1)?.[0] === false)).toBe(true);
   });

@@ -30,6 +30,7 @@ import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
 import { resolveTurboBackdrop } from "../heroBackdrop";
 import { centreRowCard, moveToNeighbourRow, setRowShadow } from "../RowFocus";
+import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 
 export type CardKey = RefObject<VideoCardState | null>;
 export type BoxKey = RefObject<DpadContainerState | null>;
@@ -75,16 +76,13 @@ function keysFor(count: number): CardKey[] {
  * and scrolling between them. Once closed, no reply, timer or notice of its chain acts any more.
  */
 export class RecommendController extends HomeTabController {
-  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  /** The rows below the banner, each with its card keys and its scroll. */
+  readonly rows = observable.array<RowRecord>([], { deep: false });
   readonly recentList = observable.array<VideoInfoEntity>([], { deep: false });
   isLoadingMore = false;
   page = 1;
   readonly pageScrollController = new ScrollController("vertical");
-  /** Parallel to `rowList`. */
-  readonly rowScrollControllers: ScrollController[] = [];
   sourceType = 1;
-  /** Parallel to `rowList`: one key per video of the row. */
-  readonly cardKeys: CardKey[][] = [];
   readonly shortcutKeys: readonly BoxKey[] = Array.from({ length: 5 }, () => createRef<DpadContainerState>());
   readonly playKey: BoxKey = createRef<DpadContainerState>();
   readonly myListKey: BoxKey = createRef<DpadContainerState>();
@@ -222,7 +220,7 @@ export class RecommendController extends HomeTabController {
 
   private placeTagRow(tag: number, index: number, row: TagVideoModel): void {
     this.removeRows((existing) => existing.tagId === tag);
-    this.insertRow(Math.min(index, this.rowList.length), row);
+    this.insertRow(Math.min(index, this.rows.length), row);
   }
 
   /** Asks for page `page` of the recommended rows; returns at once. */
@@ -242,9 +240,9 @@ export class RecommendController extends HomeTabController {
       this.recommendPageFailed(request);
       return;
     }
-    if (!this.isLoadingMore && this.rowList.length > 2) this.removeRows((row) => row.tagId !== 1 && row.tagId !== 2);
+    if (!this.isLoadingMore && this.rows.length > 2) this.removeRows((row) => row.tagId !== 1 && row.tagId !== 2);
     if (rows.length > 0) {
-      for (const row of rows) this.insertRow(this.rowList.length, row);
+      for (const row of rows) this.insertRow(this.rows.length, row);
     } else {
       this.page -= 1;
     }
@@ -347,12 +345,12 @@ export class RecommendController extends HomeTabController {
     this.myListFocus = false;
     if (this.pageScrollController.hasClients) this.pageScrollController.jumpTo(0);
     if (this.recentScrollController.hasClients) this.recentScrollController.jumpTo(0);
-    for (const controller of this.rowScrollControllers) controller.jumpTo(0);
+    for (const row of this.rows) row.scroll.jumpTo(0);
     this.playedRecentIndex = -1;
     this.later(50, () => {
       this.playKey.current?.refresh(false);
       this.myListKey.current?.refresh(false);
-      for (const keys of this.cardKeys) for (const key of keys) key.current?.refresh(false);
+      for (const row of this.rows) for (const key of row.keys) key.current?.refresh(false);
       for (const key of this.shortcutKeys) key.current?.refresh(false);
       for (const key of this.recentCardKeys) key.current?.refresh(false);
     });
@@ -360,17 +358,17 @@ export class RecommendController extends HomeTabController {
 
   /** Key handler of the row cards: centring on highlight, Up and Down between rows. */
   handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
-    const controller = this.rowScrollControllers[row];
-    const videos = this.rowList[row]?.videoList ?? [];
+    const controller = this.rows[row]?.scroll;
+    const videos = this.rows[row]?.model.videoList ?? [];
     if (!controller || column < 0 || column >= videos.length) return;
     if (lit) {
       centreRowCard(controller, column);
       this.later(120, () => this.setShadow(row, column));
       return;
     }
-    if (moveToNeighbourRow(label, row, column, this.cardKeys, controller)) return;
+    if (moveToNeighbourRow(label, row, column, this.rows, controller)) return;
     if (label === KeyLabel.arrowUp && row === 0) {
-      this.cardKeys[0]?.[column]?.current?.refresh(false);
+      this.rows[0]?.keys[column]?.current?.refresh(false);
       this.pageScrollController.jumpTo(RecommendGeometry.pageOffsetForShelf(w(1), Scale.factors.screenHeight));
       if (this.showLive) {
         controller.jumpTo(0);
@@ -389,14 +387,13 @@ export class RecommendController extends HomeTabController {
 
   /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
   setShadow(row: number, index: number): void {
-    const controller = this.rowScrollControllers[row];
-    const keys = this.cardKeys[row];
-    if (controller && keys) setRowShadow(keys, controller, index);
+    const record = this.rows[row];
+    if (record) setRowShadow(record.keys, record.scroll, index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
     if (!lit) return;
-    if (row < this.rowList.length - 1) {
+    if (row < this.rows.length - 1) {
       void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForRow(row, w(1), Scale.factors.screenHeight));
     } else {
       this.pageScrollController.jumpTo(this.pageScrollController.maxScrollExtent);
@@ -409,9 +406,9 @@ export class RecommendController extends HomeTabController {
   }
 
   toVideoPlayPage(row: number, column: number): void {
-    const video = this.rowList[row]?.videoList?.[column];
+    const video = this.rows[row]?.model.videoList?.[column];
     if (!video) return;
-    this.focusAfter(Utils.toVideoPlayPage(video.videoId ?? 0, video.sourceType ?? 2), this.cardKeys[row]?.[column]);
+    this.focusAfter(Utils.toVideoPlayPage(video.videoId ?? 0, video.sourceType ?? 2), this.rows[row]?.keys[column]);
   }
 
   /** Key handler of the recent cards. */
@@ -434,7 +431,7 @@ export class RecommendController extends HomeTabController {
       this.focusPlayButton();
     } else if (label === KeyLabel.arrowDown) {
       this.pageScrollDown(0, true);
-      this.later(FOCUS_MOVE_DELAY_MS, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+      this.later(FOCUS_MOVE_DELAY_MS, () => this.rows[0]?.keys[0]?.current?.refresh(true));
     }
   }
 
@@ -448,7 +445,7 @@ export class RecommendController extends HomeTabController {
     } else if (label === KeyLabel.arrowDown) {
       this.shortcutKeys[index]?.current?.refresh(false);
       this.pageScrollDown(0, true);
-      this.cardKeys[0]?.[0]?.current?.focus();
+      this.rows[0]?.keys[0]?.current?.focus();
     }
   }
 
@@ -489,7 +486,7 @@ export class RecommendController extends HomeTabController {
       void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForShelf(unit, height));
       this.recentCardKeys[0]?.current?.refresh(true);
     } else {
-      this.cardKeys[0]?.[0]?.current?.refresh(true);
+      this.rows[0]?.keys[0]?.current?.refresh(true);
       void this.pageScrollController.animateTo(RecommendGeometry.pageOffsetForFirstRow(unit, height));
     }
   }
@@ -510,7 +507,7 @@ export class RecommendController extends HomeTabController {
     this.stopReadiness = null;
     this.pageScrollController.dispose();
     this.recentScrollController.dispose();
-    for (const controller of this.rowScrollControllers) controller.dispose();
+    for (const row of this.rows) row.scroll.dispose();
     this.clearData();
     if (Registry.isRegistered(RecommendControllerKey) && (Registry.find(RecommendControllerKey) as unknown) === this) {
       Registry.delete(RecommendControllerKey);
@@ -551,17 +548,13 @@ export class RecommendController extends HomeTabController {
   }
 
   private insertRow(index: number, row: TagVideoModel): void {
-    this.rowList.splice(index, 0, row);
-    this.cardKeys.splice(index, 0, keysFor(row.videoList?.length ?? 0));
-    this.rowScrollControllers.splice(index, 0, new ScrollController("horizontal"));
+    this.rows.splice(index, 0, rowRecord(row));
   }
 
   private removeRows(which: (row: TagVideoModel) => boolean): void {
-    for (let i = this.rowList.length - 1; i >= 0; i--) {
-      if (!which(this.rowList[i])) continue;
-      this.rowList.splice(i, 1);
-      this.cardKeys.splice(i, 1);
-      this.rowScrollControllers.splice(i, 1)[0]?.dispose();
+    for (let i = this.rows.length - 1; i >= 0; i--) {
+      if (!which(this.rows[i].model)) continue;
+      this.rows.splice(i, 1)[0]?.scroll.dispose();
     }
   }
 

@@ -10,6 +10,7 @@ import { AppTranslation, tr } from "../../../translations/AppTranslation";
 import { fakeHost } from "../../../platform/testing/fakeHost.testing";
 import { RecommendController } from "./RecommendController";
 import { RecommendPage } from "./RecommendPage";
+import { rowRecord } from "../../../widget/RowRecord";
 
 let controller: RecommendController;
 
@@ -62,7 +63,7 @@ describe("RecommendPage", () => {
         new VideoInfoEntity({ id: 2, videoId: 11, playTime: 600, totalTime: null, title: "Two" }),
       ]);
       controller.recentCardKeys = [{ current: null }, { current: null }];
-      controller.rowList.replace([new TagVideoModel({ tagId: 1, tagTitle: "Trending Now", videoList: [new VideoInfo({ videoId: 3, sourceType: 2 })] })]);
+      controller.rows.replace([rowRecord(new TagVideoModel({ tagId: 1, tagTitle: "Trending Now", videoList: [new VideoInfo({ videoId: 3, sourceType: 2 })] }))]);
     }));
     expect(screen.getByTestId("recent-row").textContent).toContain(tr("recently"));
     expect(screen.getAllByTestId("recent-progress").map((bar) => bar.style.width)).toEqual(["50%", "0%"]);

@@ -13,12 +13,10 @@ import { useController } from "../../../framework/registry/useController";
 const END_SLACK = 0.5;
 
 const Rows = observer(function Rows({ controller: c }: { controller: RecommendController }) {
-  if (c.rowList.length === 0) return null;
+  if (c.rows.length === 0) return null;
   return (
     <RowListWidget
-      rows={c.rowList}
-      scrollControllers={c.rowScrollControllers}
-      videoKeys={c.cardKeys}
+      rows={c.rows}
       itemWidth={w(250)}
       itemHeight={w(400)}
       showTitle

@@ -22,9 +22,7 @@ const Recommendations = observer(function Recommendations({ controller: c }: { c
   return (
     <div style={{ marginTop: w(100) }}>
       <RowListWidget
-        rows={c.rowList}
-        scrollControllers={[c.rowScrollController]}
-        videoKeys={[c.cardKeys]}
+        rows={c.rowList.map((model) => ({ model, keys: c.cardKeys, scroll: c.rowScrollController }))}
         showTitle
         onUp={() => c.pageScrollUp()}
         onKey={(lit, label, index) => c.handleVideoFocus(lit, label, index)}

@@ -53,8 +53,8 @@ describe("SearchResultController", () => {
     // The older reply is out by now, too.
     await until(() => sim.log.filter((entry) => entry.type === "event" && JSON.stringify(entry).includes("videoSearch")).length === 2);
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(controller.rowList.map((r) => r.tagId)).toEqual([4]);
-    expect(controller.cardKeys.map((keys) => keys.length)).toEqual([controller.rowList[0].videoList!.length]);
+    expect(controller.rows.map((r) => r.model.tagId)).toEqual([4]);
+    expect(controller.rows.map((row) => row.keys.length)).toEqual([controller.rows[0].model.videoList!.length]);
   });
 
   it("shows the empty view for a success without data, and after a failure", async () => {
@@ -64,7 +64,7 @@ describe("SearchResultController", () => {
     const { requestId } = sentTo(sim, "videoSearch")[0] as { requestId: number };
     sim.emit(METHOD_EVENT_CHANNEL, { method: "videoSearch", data: JSON.stringify({ code: "0000", data: null, msg: "" }), requestId });
     await until(() => !controller.isLoading);
-    expect(controller.rowList).toHaveLength(0);
+    expect(controller.rows).toHaveLength(0);
     expect(LoadingOverlay.visible).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { createRef, type RefObject } from "react";
+import { createRef } from "react";
 import { action, makeObservable, observable } from "mobx";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
 import type { ListData } from "../../../data/model/ListData";
@@ -14,10 +14,9 @@ import { VideoSearch } from "../../../utils/VideoSearch";
 import { Common } from "../../../utils/ui/Common";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
 import { setRowShadow } from "../RowFocus";
-import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
+import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 
-export type CardKey = RefObject<VideoCardState | null>;
 
 /** The title keys of the result rows by `tagId`; other rows keep their own title. */
 const rowTitleKeys: Readonly<Record<number, string>> = { 3: "search_tv", 2: "search_movie", 4: "search_maybe" };
@@ -49,19 +48,18 @@ export function resultPageOffset(row: number, unit: number, screenHeight: number
  * fills the page; a failed one leaves the bar usable.
  */
 export class SearchResultController extends Controller {
-  readonly rowList = observable.array<TagVideoModel>([], { deep: false });
+  /** The result rows, each with its card keys and its scroll. */
+  readonly rows = observable.array<RowRecord>([], { deep: false });
   readonly pageScrollController = new ScrollController("vertical");
   readonly searchBarKey = createRef<DpadContainerState>();
   readonly searchFieldRef = createRef<HTMLInputElement>();
   searchBarFocused = true;
   query: string;
-  /** Parallel to `rowList`. */
-  cardKeys: CardKey[][] = [];
-  /** Row r's scroll is entry r; entries stay, with their offsets, for later searches. */
-  readonly rowScrollControllers: ScrollController[] = [];
   isLoading = true;
 
   private readonly videoSearch = new VideoSearch();
+  /** Row r's scroll is entry r; entries stay, with their offsets, for later searches. */
+  private readonly rowScrolls: ScrollController[] = [];
   private readonly rowListeners: (() => void)[] = [];
 
   constructor(args: unknown = Navigator.instance.arguments) {
@@ -92,8 +90,7 @@ export class SearchResultController extends Controller {
   search(): void {
     const term = this.query;
     VideoSearch.record(term);
-    this.rowList.clear();
-    this.cardKeys = [];
+    this.rows.clear();
     this.isLoading = true;
     this.videoSearch.run(
       term,
@@ -108,11 +105,12 @@ export class SearchResultController extends Controller {
     this.searchBarKey.current?.refresh(true);
     this.isLoading = false;
     const rows = resultRows(page);
-    rows.forEach((row, r) => {
-      this.cardKeys.push((row.videoList ?? []).map(() => createRef<VideoCardState>()));
-      if (r >= this.rowScrollControllers.length) this.addRowScroll();
-    });
-    this.rowList.push(...rows);
+    this.rows.push(
+      ...rows.map((row, r) => {
+        if (r >= this.rowScrolls.length) this.addRowScroll();
+        return rowRecord(row, this.rowScrolls[r]);
+      }),
+    );
   }
 
   /** A failed or unanswered search: the overlay goes, the bar takes the focus, the empty view shows. */
@@ -125,17 +123,17 @@ export class SearchResultController extends Controller {
   }
 
   private addRowScroll(): void {
-    const r = this.rowScrollControllers.length;
+    const r = this.rowScrolls.length;
     const controller = new ScrollController("horizontal");
-    this.rowScrollControllers.push(controller);
+    this.rowScrolls.push(controller);
     this.rowListeners.push(controller.addListener(() => this.setShadow(r, Math.round(controller.offset / (Utils.rowItemWidth + w(20))) + 3)));
   }
 
   /** Down from the bar: the first card of the first row, when there are results. */
   barDown(): void {
-    if (this.rowList.length === 0) return;
+    if (this.rows.length === 0) return;
     this.searchBarFocused = false;
-    this.later(50, () => this.cardKeys[0]?.[0]?.current?.refresh(true));
+    this.later(50, () => this.rows[0]?.keys[0]?.current?.refresh(true));
   }
 
   /** The field lost the focus without another element taking it: the bar holds it. */
@@ -144,7 +142,7 @@ export class SearchResultController extends Controller {
   }
 
   handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
-    const controller = this.rowScrollControllers[row];
+    const controller = this.rowScrolls[row];
     if (!controller) return;
     if (lit) {
       const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, controller.maxScrollExtent);
@@ -152,18 +150,18 @@ export class SearchResultController extends Controller {
       this.later(120, () => this.setShadow(row, column));
       return;
     }
-    const videos = this.rowList[row]?.videoList ?? [];
+    const videos = this.rows[row]?.model.videoList ?? [];
     if (column < 0 || column >= videos.length) return;
-    const last = this.rowList.length - 1;
+    const last = this.rows.length - 1;
     if ((label === KeyLabel.arrowUp && row >= 1) || (label === KeyLabel.arrowDown && row < last)) {
       const target = label === KeyLabel.arrowUp ? row - 1 : row + 1;
-      const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, this.cardKeys[target]?.length ?? 0);
-      this.cardKeys[target]?.[targetColumn]?.current?.focus();
+      const targetColumn = RecommendGeometry.targetColumn(column, controller.offset, this.rows[target]?.keys.length ?? 0);
+      this.rows[target]?.keys[targetColumn]?.current?.focus();
       controller.jumpTo(0);
       this.setShadow(row, -1);
     } else if (label === KeyLabel.arrowUp && row === 0) {
       controller.jumpTo(0);
-      this.cardKeys[0]?.[column]?.current?.refresh(false);
+      this.rows[0]?.keys[column]?.current?.refresh(false);
       this.later(50, () => {
         action(() => (this.searchBarFocused = true))();
         this.searchBarKey.current?.refresh(true);
@@ -173,15 +171,14 @@ export class SearchResultController extends Controller {
 
   /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
   setShadow(row: number, index: number): void {
-    const controller = this.rowScrollControllers[row];
-    const keys = this.cardKeys[row];
-    if (controller && keys) setRowShadow(keys, controller, index);
+    const record = this.rows[row];
+    if (record) setRowShadow(record.keys, record.scroll, index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
     if (!lit) return;
     const page = this.pageScrollController;
-    const to = row < this.rowList.length - 1 ? Math.min(resultPageOffset(row, w(1), Scale.factors.screenHeight), page.maxScrollExtent) : page.maxScrollExtent;
+    const to = row < this.rows.length - 1 ? Math.min(resultPageOffset(row, w(1), Scale.factors.screenHeight), page.maxScrollExtent) : page.maxScrollExtent;
     void page.animateTo(to, 120);
   }
 
@@ -197,6 +194,6 @@ export class SearchResultController extends Controller {
     this.searchFieldRef.current?.blur();
     for (const stop of this.rowListeners.splice(0)) stop();
     this.pageScrollController.dispose();
-    for (const controller of this.rowScrollControllers) controller.dispose();
+    for (const controller of this.rowScrolls) controller.dispose();
   }
 }

@@ -8,13 +8,11 @@ import { SearchResultController } from "./SearchResultController";
 import { useController } from "../../../framework/registry/useController";
 
 const Results = observer(function Results({ controller: c }: { controller: SearchResultController }) {
-  if (c.rowList.length === 0) return c.isLoading ? null : <EmptyWidget />;
+  if (c.rows.length === 0) return c.isLoading ? null : <EmptyWidget />;
   return (
     <div style={{ marginTop: w(20) }}>
       <RowListWidget
-        rows={c.rowList}
-        scrollControllers={c.rowScrollControllers}
-        videoKeys={c.cardKeys}
+        rows={c.rows}
         itemWidth={w(250)}
         itemHeight={w(400)}
         showTitle
