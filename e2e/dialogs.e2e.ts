@@ -5,7 +5,8 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
-import { focusedAttribute, settle } from "./support/focus";
+import { focusedAttribute, settle, waitForFocus } from "./support/focus";
+import { focusedTab, tvHome } from "./support/tvHome";
 
 // The region and first-start language check of the television home, against the simulated host
 // and the IP lookup stand-ins of the preview server.
@@ -94,8 +95,7 @@ describe("region check", () => {
 });
 
 /** Waits until settings card `index` holds the keyboard focus. */
-const settingsCardFocused = (page: Page, index: number) =>
-  page.waitForFunction((i) => document.querySelectorAll("[data-testid=settings-card]")[i]?.closest("[data-focus-node]") === document.activeElement, index);
+const settingsCardFocused = (page: Page, index: number) => waitForFocus(page, "[data-testid=settings-card]", index);
 
 /** The test id of the element that holds the focus. */
 /** The route whose page holds the keyboard focus. */
@@ -135,15 +135,8 @@ describe("update prompt", () => {
       sim: { state: { catalogue: { app: { update: true, newVersion: "2.1.0", minVersion: "1.0.0", forceUpdate: false, ...app } } } },
     });
     // Along the tab bar to the settings button, one tab at a time.
-    const tabs = ".app-tv [data-route='/home'] [role=tab]";
-    const tabFocused = (index: number) =>
-      page.waitForFunction(
-        ([selector, i]) => {
-          const tab = document.querySelectorAll(selector)[i as number];
-          return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
-        },
-        [tabs, index] as const,
-      );
+    const tabs = `${tvHome} [role=tab]`;
+    const tabFocused = (index: number) => focusedTab(page, index);
     if (app.minVersion) {
       await page.locator("[data-dialog='update-tip-dialog']").waitFor();
       return page;

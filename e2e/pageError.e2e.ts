@@ -3,6 +3,7 @@ import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
+import { waitForFocus } from "./support/focus";
 
 // A page that fails to render: the error lab is the television app whose sign-in page throws.
 
@@ -23,14 +24,7 @@ afterAll(async () => {
 const home = ".app-tv [data-route='/home']";
 
 /** Waits until the home's element `selector` (the `index`th of them) is drawn focused and holds the keyboard focus. */
-const focused = (page: Page, selector: string, index = 0) =>
-  page.waitForFunction(
-    ([target, i]) => {
-      const element = document.querySelectorAll(target as string)[i as number];
-      return !!element && element.hasAttribute("data-focused") && element.closest("[data-focus-node]") === document.activeElement;
-    },
-    [`${home} ${selector}`, index] as const,
-  );
+const focused = (page: Page, selector: string, index = 0) => waitForFocus(page, `${home} ${selector}`, index, { drawn: true });
 const focusedButton = (page: Page, testId: string) => focused(page, `[data-testid=${testId}]`);
 
 describe("a page that fails to render", () => {

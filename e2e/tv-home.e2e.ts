@@ -19,13 +19,7 @@ async function openHome(options: OpenOptions = {}): Promise<Page> {
 
 /** Waits until the bar's button `testId` ("home-settings", "home-profile") is drawn focused and holds the keyboard focus. */
 async function focusedButton(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    ([selector, id]) => {
-      const button = document.querySelector(`${selector} [data-testid=${id}]`);
-      return !!button && button.hasAttribute("data-focused") && button.closest("[data-focus-node]") === document.activeElement;
-    },
-    [home, testId] as const,
-  );
+  await waitForFocus(page, `${home} [data-testid=${testId}]`, 0, { drawn: true });
 }
 
 /** From tab 1 along the bar to the settings button. */

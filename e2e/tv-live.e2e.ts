@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { waitForFocus } from "./support/focus";
 
 // The television's live channels tab: the groups, the channel grid of the current group, the
 // keys between tab bar, groups and grid, paging, the favourites, and playing a channel.
@@ -20,11 +21,8 @@ async function openLive(sim: SimPreset = {}): Promise<Page> {
   return page;
 }
 
-function focusedTab(page: Page, index: number): Promise<unknown> {
-  return page.waitForFunction(
-    ([selector, i]) => document.querySelectorAll(`${selector} [role=tab]`)[i as number]?.closest("[data-focus-node]") === document.activeElement,
-    [home, index] as const,
-  );
+function focusedTab(page: Page, index: number): Promise<void> {
+  return waitForFocus(page, `${home} [role=tab]`, index);
 }
 
 /** Waits until the focus is on group row `index`. */

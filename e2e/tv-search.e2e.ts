@@ -102,7 +102,7 @@ describe("television search", () => {
     await page.keyboard.press("ArrowUp");
     await expectFocus(page, "bar");
     await page.keyboard.press("ArrowUp");
-    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} [role=tab]`)[0]?.closest("[data-focus-node]") === document.activeElement, home);
+    await waitForFocus(page, `${home} [role=tab]`, 0);
     expect(await page.locator(`${tab} [role=search][data-focused]`).count()).toBe(0);
     await page.keyboard.press("ArrowRight");
     await page.locator(`${home} [data-route='/recommend']`).waitFor();

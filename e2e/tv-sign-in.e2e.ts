@@ -5,6 +5,7 @@ import { afterAll, describe, expect, inject, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { qrVideo } from "./support/qrVideo";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
+import { waitForFocus } from "./support/focus";
 import { focusedTab } from "./support/tvHome";
 
 // The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
@@ -21,10 +22,7 @@ afterAll(async () => {
 
 /** Waits until the element `selector` (or one inside it) holds the keyboard focus. */
 async function focused(page: Page, selector: string): Promise<void> {
-  await page.waitForFunction((s) => {
-    const element = document.querySelector(s);
-    return !!element && !!document.activeElement && (element.contains(document.activeElement) || element.closest("[data-focus-node]") === document.activeElement);
-  }, selector);
+  await waitForFocus(page, selector, 0, { inside: true });
 }
 
 

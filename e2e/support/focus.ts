@@ -13,16 +13,18 @@ export function focusedAttribute(page: Page, selector: string, attribute: string
 
 /**
  * Waits until element `index` of those `selector` matches holds the keyboard focus: it is the
- * focused element, or lies inside the focus node that is.
+ * focused element, or lies inside the focus node that is. With `drawn`, it must also be drawn
+ * focused (`data-focused`); with `inside`, a focus on an element within it counts as well.
  */
-export async function waitForFocus(page: Page, selector: string, index = 0): Promise<void> {
+export async function waitForFocus(page: Page, selector: string, index = 0, { drawn = false, inside = false } = {}): Promise<void> {
   await page.waitForFunction(
-    ([sel, i]) => {
-      const element = document.querySelectorAll(sel)[i as number];
+    ([sel, i, mustDraw, within]) => {
+      const element = document.querySelectorAll(sel as string)[i as number];
       const active = document.activeElement;
-      return !!element && !!active && (element === active || element.closest("[data-focus-node]") === active);
+      if (!element || !active || (mustDraw && !element.hasAttribute("data-focused"))) return false;
+      return element === active || element.closest("[data-focus-node]") === active || (!!within && element.contains(active));
     },
-    [selector, index] as const,
+    [selector, index, drawn, inside] as const,
   );
 }
 

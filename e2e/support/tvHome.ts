@@ -1,17 +1,12 @@
 import type { Page } from "playwright-core";
+import { waitForFocus } from "./focus";
 
 /** The television home's root. */
 export const tvHome = ".app-tv [data-route='/home']";
 
 /** Waits until tab `index` of the home shows the bar's focus and holds the keyboard focus. */
-export function focusedTab(page: Page, index: number): Promise<unknown> {
-  return page.waitForFunction(
-    ([selector, i]) => {
-      const tab = document.querySelectorAll(`${selector} [role=tab]`)[i as number];
-      return !!tab && tab.hasAttribute("data-focused") && tab.closest("[data-focus-node]") === document.activeElement;
-    },
-    [tvHome, index] as const,
-  );
+export function focusedTab(page: Page, index: number): Promise<void> {
+  return waitForFocus(page, `${tvHome} [role=tab]`, index, { drawn: true });
 }
 
 /** Right along the tab bar, from tab 1 (which holds the focus) to tab `index`. */
