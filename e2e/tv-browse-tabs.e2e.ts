@@ -93,7 +93,10 @@ describe.each([
     }
     await expect.poll(async () => (await requests(page, method)).map((params) => params.page)).toEqual([1, 2]);
     await page.getByRole("status").filter({ hasText: "Back" }).waitFor();
-    await expect.poll(() => page.locator(`${home} [data-route='${route}'] [data-video-card]`).count()).toBeGreaterThan(63);
+    // The second page's first card is built below the focused line; the first lines, far above, are not.
+    const card = (index: number) => page.locator(`${home} [data-route='${route}'] [data-video-card='${index}']`);
+    await card(63).waitFor();
+    expect(await card(0).count()).toBe(0);
     // Scrolling on to the very end asks for nothing more while the last page is the one shown.
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => focusedCard(page)).not.toBe("grid#56");

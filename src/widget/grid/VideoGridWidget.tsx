@@ -1,4 +1,4 @@
-import type { RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { FocusScope } from "../../framework/focus/FocusBinding";
@@ -12,6 +12,7 @@ import { HomeControllerKey } from "../../utils/screenKeys";
 import { Utils } from "../../utils/Utils";
 import { CARDS_PER_ROW, FilterKind, type VideoAction } from "../../utils/VideoAction";
 import { DpadContainer } from "../DpadContainer";
+import { builtRows, neighbourIndex } from "./GridGeometry";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { SizeCacheWidget } from "../SizeCacheWidget";
 import { VideoCard } from "../VideoCard";
@@ -176,49 +177,112 @@ const SelectItem = observer(function SelectItem(props: VideoGridWidgetProps & { 
   );
 });
 
-const Grid = observer(function Grid({ videoAction: a, onKey, onUp, onDown }: VideoGridWidgetProps) {
-  const { screenWidth } = useScale();
+/** Rows built beyond those in view on each side, so that the next presses find their cards built. */
+const ROW_MARGIN = 2;
+
+/**
+ * The cards of the grid. Only the rows near the view are built; the others are kept as empty
+ * space of their height, so the scroll height stays the same. Down, left and right name the next
+ * card, so the focus engine measures no other card.
+ */
+const Grid = observer(function Grid({ videoAction: a, scrollController, onKey, onUp, onDown }: VideoGridWidgetProps) {
+  const { screenWidth, screenHeight } = useScale();
   const cellWidth = (screenWidth - 2 * Utils.padding) / CARDS_PER_ROW;
+  const rowHeight = cellWidth / a.childAspectRatio;
+  const count = a.videos.length;
+  const rowCount = Math.ceil(count / CARDS_PER_ROW);
+  // where the grid starts in the scrolled content: the space above the bar, the bar and the gap under it
+  const top = w(150) + w(60) + w(20);
+  // The rows in view and those around the focused card: a press finds the next row built even
+  // before the scroll that brings it into view has moved.
+  const focusRow = useRef(-1);
+  const rowsNow = () => {
+    const m = { top, rowHeight, screenHeight, rows: rowCount, margin: ROW_MARGIN };
+    const shown = builtRows(scrollController.offset, m);
+    const focused = focusRow.current >= 0 ? builtRows(top + focusRow.current * rowHeight, { ...m, screenHeight: 0 }) : null;
+    return shown && focused ? ([Math.min(shown[0], focused[0]), Math.max(shown[1], focused[1])] as [number, number]) : shown;
+  };
+  const range = rowsNow();
+  // Scrolling and moving the focus render the grid again only when it needs other rows.
+  const [, setRows] = useState(range);
+  const update = () => {
+    const next = rowsNow();
+    setRows((prev) => (prev?.[0] === next?.[0] && prev?.[1] === next?.[1] ? prev : next));
+  };
+  const updateRef = useRef(update);
+  updateRef.current = update;
+  useEffect(() => scrollController.addListener(() => updateRef.current()), [scrollController]);
+  const onFocus = (target: EventTarget) => {
+    const card = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-video-card]") : null;
+    if (!card) return;
+    focusRow.current = Math.trunc(Number(card.dataset.videoCard) / CARDS_PER_ROW);
+    update();
+  };
+
+  const cells = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = cells.current;
+    if (!element) return;
+    return FocusEngine.instance.setNeighbourFinder(element, (from, direction) => {
+      if (from.parentElement !== element) return null;
+      const index = Number(from.dataset.videoCard);
+      if (!Number.isInteger(index)) return null;
+      const next = neighbourIndex(index, direction, Utils.isRTL(), a.videos.length, CARDS_PER_ROW);
+      return next === null ? null : element.querySelector<HTMLElement>(`:scope > [data-video-card="${next}"]`);
+    });
+  }, [a]);
+
+  const cards = [];
+  if (range) {
+    for (let i = range[0] * CARDS_PER_ROW; i < Math.min((range[1] + 1) * CARDS_PER_ROW, count); i++) {
+      const video = a.videos[i];
+      cards.push(
+        <VideoCard
+          key={`${i}-${video.videoId ?? 0}`}
+          ref={a.videoKeys[i]}
+          index={i}
+          row={-1}
+          videoId={video.videoId ?? 0}
+          sourceType={a.sourceType}
+          imageUrl={video.videoPic ?? ""}
+          status={video.status}
+          updatedAt={video.updatedAt}
+          width={w(220)}
+          height={w(330)}
+          edgeMargin={0}
+          passUp={false}
+          passDown
+          passLeft
+          passRight
+          minIndex={-1}
+          maxIndex={CARDS_PER_ROW}
+          itemsPerRow={CARDS_PER_ROW}
+          initShadow={false}
+          onAnyKey={(highlighted, _label, index) => onKey(highlighted, index)}
+          onUp={(node, highlighted) => {
+            if (highlighted) onUp(node);
+          }}
+          onDown={(node) => onDown(node)}
+          onLeft={() => {}}
+          onRight={() => {}}
+        />,
+      );
+    }
+  }
+  const before = range ? range[0] : 0;
+  const after = range ? rowCount - 1 - range[1] : 0;
   return (
     <div style={{ padding: `0 ${Utils.padding}px` }}>
       <SizeCacheWidget
         child={
-          <div style={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_PER_ROW}, 1fr)`, gridAutoRows: cellWidth / a.childAspectRatio }}>
-            {/* The cards pass their arrows to traversal: bounded to the grid, an arrow at its edge stays put instead of landing on the tab bar. */}
-            <FocusScope kind="group" debugLabel="VideoGrid">
-              {a.videos.map((video, i) => (
-                <VideoCard
-                  key={`${i}-${video.videoId ?? 0}`}
-                  ref={a.videoKeys[i]}
-                  index={i}
-                  row={-1}
-                  videoId={video.videoId ?? 0}
-                  sourceType={a.sourceType}
-                  imageUrl={video.videoPic ?? ""}
-                  status={video.status}
-                  updatedAt={video.updatedAt}
-                  width={w(220)}
-                  height={w(330)}
-                  edgeMargin={0}
-                  passUp={false}
-                  passDown
-                  passLeft
-                  passRight
-                  minIndex={-1}
-                  maxIndex={CARDS_PER_ROW}
-                  itemsPerRow={CARDS_PER_ROW}
-                  initShadow={false}
-                  onAnyKey={(highlighted, _label, index) => onKey(highlighted, index)}
-                  onUp={(node, highlighted) => {
-                    if (highlighted) onUp(node);
-                  }}
-                  onDown={(node) => onDown(node)}
-                  onLeft={() => {}}
-                  onRight={() => {}}
-                />
-              ))}
-            </FocusScope>
-          </div>
+          /* The cards pass their arrows to traversal: bounded to the grid, an arrow at its edge stays put instead of landing on the tab bar. */
+          <FocusScope kind="group" debugLabel="VideoGrid">
+            <div ref={cells} data-testid="grid-cells" onFocus={(event) => onFocus(event.target)} style={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_PER_ROW}, 1fr)`, gridAutoRows: rowHeight }}>
+              {before > 0 && <div data-grid-space="before" style={{ gridColumn: "1 / -1", gridRow: `span ${before}` }} />}
+              {cards}
+              {after > 0 && <div data-grid-space="after" style={{ gridColumn: "1 / -1", gridRow: `span ${after}` }} />}
+            </div>
+          </FocusScope>
         }
       />
     </div>
