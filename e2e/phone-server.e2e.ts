@@ -80,7 +80,8 @@ describe("phone media-server page", () => {
     await page.locator(`${server} [data-testid=app-bar-back]`).tap();
     await page.locator(server).waitFor({ state: "detached" });
     await page.locator("[data-testid=my-media-server]").tap();
-    await page.locator(`${server} [data-app-bar-title]`).waitFor();
+    // Back closes the page once it has read its arguments, which its back button shows.
+    await page.locator(`${server} [data-testid=app-bar-back]`).waitFor();
     await page.keyboard.press("Escape");
     await page.locator(server).waitFor({ state: "detached" });
     await page.locator("[data-route='/my'] [data-testid=my-user-name]").getByText("Brave Otter").waitFor();
