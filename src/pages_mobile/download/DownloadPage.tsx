@@ -11,7 +11,7 @@ import { DownloadRowView } from "./DownloadRowView";
 import { downloadSubtitle, FILM, STATUS_FINISHED } from "./downloadRows";
 import { useController } from "../../framework/registry/useController";
 
-export const downloadRowKey = (row: DownloadModel) => `${row.sourceType}:${row.sourceType === FILM ? row.id : row.videoId}`;
+const downloadRowKey = (row: DownloadModel) => `${row.sourceType}:${row.sourceType === FILM ? row.id : row.videoId}`;
 
 /** "/download": the host's downloads, a row per film and per series. */
 export const DownloadPage = observer(function DownloadPage() {

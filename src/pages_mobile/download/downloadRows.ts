@@ -1,4 +1,5 @@
 import { DownloadModel } from "../../data/model/DownloadModel";
+import { SourceType } from "../../data/model/SourceType";
 import { tr } from "../../translations/AppTranslation";
 import type { DownloadProgress } from "../../utils/DownloadEvents";
 import { Utils } from "../../utils/Utils";
@@ -8,8 +9,8 @@ export const STATUS_FINISHED = 46;
 /** Both stopped states can be resumed. */
 const STATUS_STOPPED = [45, 47];
 
-export const FILM = 2;
-export const SERIES = 3;
+export const FILM = SourceType.film;
+export const SERIES = SourceType.series;
 
 /** What a tap on a film or an episode row asks of the host. */
 export type DownloadTap = { kind: "pause"; id: number } | { kind: "resume"; id: number } | { kind: "play" } | { kind: "none" };

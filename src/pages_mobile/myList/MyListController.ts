@@ -5,6 +5,7 @@ import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
 import type { LocalListModel } from "../../data/model/LocalListModel";
 import { ListData } from "../../data/model/ListData";
 import { LocalType } from "../../data/model/LocalType";
+import { SourceType } from "../../data/model/SourceType";
 import { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Controller } from "../../framework/registry/Registry";
@@ -19,8 +20,8 @@ import { Common } from "../../utils/ui/Common";
 import { TabController } from "../../widget/TabController";
 import { isSeriesRecord } from "./myListFormat";
 
-const SERIES = 3;
-const FILM = 2;
+const SERIES = SourceType.series;
+const FILM = SourceType.film;
 
 const time = (entry: LocalListModel) => entry.updatedAt?.getTime() ?? 0;
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from "mobx";
+import { SourceType } from "../../../data/model/SourceType";
 import { FirebaseReportUtils } from "../../../data/firebase/FirebaseReportUtils";
 import { Controller } from "../../../framework/registry/Registry";
 import { FilterKind, VideoAction } from "../../../utils/VideoAction";
@@ -7,12 +8,12 @@ import { TabController } from "../../../widget/TabController";
 /** A further page is asked for once the grid is scrolled to within this many pixels of its end. */
 export const LOAD_MORE_DISTANCE_PX = 500;
 
-export const SERIES = 3;
-export const FILMS = 2;
+export const SERIES = SourceType.series;
+export const FILMS = SourceType.film;
 
 /** The phone's library tab: series (3) or films (2) in the filtered catalogue grid. */
 export class LibraryController extends Controller {
-  type = SERIES;
+  type: number = SERIES;
   /** The series / films switch. */
   readonly tabController = new TabController(2);
   readonly videoAction = new VideoAction();
