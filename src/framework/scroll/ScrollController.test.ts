@@ -109,10 +109,16 @@ function layer(axis: ScrollAxis, dir: "ltr" | "rtl" = "ltr", animate = true) {
   Object.defineProperty(viewport, inner, { value: 200 });
   Object.defineProperty(content, outer, { value: 1000 });
   document.body.append(viewport);
-  const animations: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; startTime: number | null; cancel: ReturnType<typeof vi.fn> }[] = [];
+  const animations: {
+    keyframes: Keyframe[];
+    options: KeyframeAnimationOptions;
+    currentTime: number | null;
+    onfinish: (() => void) | null;
+    cancel: ReturnType<typeof vi.fn>;
+  }[] = [];
   if (animate) {
     content.animate = ((keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
-      const animation = { keyframes, options, startTime: null, cancel: vi.fn() };
+      const animation = { keyframes, options, currentTime: null, onfinish: null, cancel: vi.fn() };
       animations.push(animation);
       return animation as unknown as Animation;
     }) as typeof content.animate;
@@ -137,42 +143,51 @@ describe("ScrollController on a transformed layer", () => {
     expect(controller.offset).toBe(offset);
   });
 
-  it("hands the animation to the compositor and keeps the offset and listeners on the frame loop", async () => {
+  it("hands the animation to the compositor, asks for no frame, and reads the offset from its time", async () => {
     const { content, controller, animations } = layer("horizontal", "rtl");
     const seen: number[] = [];
     controller.addListener(() => seen.push(controller.offset));
-    frames.step(1000);
     const done = controller.animateTo(240);
-    frames.step(30);
-    expect(animations).toHaveLength(1);
-    const [{ keyframes, options, startTime }] = animations;
-    expect(keyframes).toEqual([{ transform: "translate3d(0px, 0, 0)" }, { transform: "translate3d(240px, 0, 0)" }]);
-    expect([options.duration, options.easing, startTime]).toEqual([120, "linear", 1030]);
-    // the resting place is written once; the frames in between only report
-    expect(content.style.transform).toBe("translate3d(240px, 0, 0)");
-    for (let i = 0; i < 4; i++) frames.step(30);
-    await done;
-    expect(seen).toEqual([60, 120, 180, 240]);
-    expect(animations[0].cancel).toHaveBeenCalled();
     expect(frames.hasPendingFrame).toBe(false);
+    expect(animations).toHaveLength(1);
+    const [animation] = animations;
+    expect(animation.keyframes).toEqual([{ transform: "translate3d(0px, 0, 0)" }, { transform: "translate3d(240px, 0, 0)" }]);
+    expect([animation.options.duration, animation.options.easing]).toEqual([120, "linear"]);
+    // the resting place is written once, at the start
+    expect(content.style.transform).toBe("translate3d(240px, 0, 0)");
+    expect(controller.offset).toBe(0);
+    animation.currentTime = 60;
+    expect(controller.offset).toBe(120);
+    // the same place asked for again lets the running animation arrive
+    expect(controller.animateTo(240)).toBe(done);
+    expect(animations).toHaveLength(1);
+    animation.currentTime = 120;
+    animation.onfinish!();
+    await done;
+    expect(seen).toEqual([240]);
+    expect(animation.cancel).toHaveBeenCalled();
+    expect(controller.offset).toBe(240);
   });
 
   it("starts a cut-short animation's successor where the compositor has it, and jumpTo stops both", async () => {
     const { content, controller, animations } = layer("horizontal");
-    void controller.animateTo(400);
-    frames.step(10); // starts at 10
-    frames.step(30); // 100
-    void controller.animateTo(0);
-    expect(animations[0].cancel).not.toHaveBeenCalled();
-    frames.step(30); // the first animation would be at 200 by now
-    expect(animations[1].keyframes[0]).toEqual({ transform: "translate3d(-200px, 0, 0)" });
+    const seen: number[] = [];
+    controller.addListener(() => seen.push(controller.offset));
+    const first = controller.animateTo(400);
+    animations[0].currentTime = 60;
+    const second = controller.animateTo(0);
+    await first;
     expect(animations[0].cancel).toHaveBeenCalled();
+    expect(animations[1].keyframes[0]).toEqual({ transform: "translate3d(-200px, 0, 0)" });
+    expect(seen).toEqual([200]);
+    // a late finish of the cut animation changes nothing
+    animations[0].onfinish!();
     expect(controller.offset).toBe(200);
     controller.jumpTo(700);
+    await second;
     expect(animations[1].cancel).toHaveBeenCalled();
     expect([content.style.transform, controller.offset]).toEqual(["translate3d(-700px, 0, 0)", 700]);
-    frames.step(100);
-    expect(controller.offset).toBe(700);
+    expect(seen).toEqual([200, 700]);
   });
 
   it("moves the content on every frame where there are no Web Animations", async () => {

@@ -15,30 +15,31 @@ interface Layer {
   observer: ResizeObserver | null;
 }
 
-/** The compositor's animation of a layer, with the timing that gives its position at any frame time. */
+/** The compositor's animation of a layer, with what gives its position at any frame. */
 interface Motion {
   animation: Animation;
   from: number;
   to: number;
-  startMs: number;
   durationMs: number;
+  rightToLeft: boolean;
+  arrived: Promise<void>;
 }
 
 /**
  * Drives one scrolling element. Offsets are normalised: 0 is the start edge, also in a
- * right-to-left row. `animateTo` runs a linear animation on the frame loop; the next
- * `animateTo` or `jumpTo` cancels it. The element should not use `scroll-behavior: smooth`.
+ * right-to-left row. `animateTo` runs a linear animation; the next `animateTo` or `jumpTo`
+ * cancels it. The element should not use `scroll-behavior: smooth`.
  *
- * `attach` drives a native scroller (the user may scroll it too). `attachTransformed` moves a
- * content box by a transform inside a viewport that clips it; its animations run on the
- * compositor (Web Animations), so their frames cost the page no style, layout or paint work,
- * while the frame loop keeps the offset and the listeners up to date.
+ * `attach` drives a native scroller (the user may scroll it too), whose animation runs on the
+ * frame loop and notifies the listeners on every frame. `attachTransformed` moves a content box
+ * by a transform inside a viewport that clips it; its animations run on the compositor (Web
+ * Animations) and ask the page for no frame at all: the offset is read from the animation's
+ * time when asked for, and the listeners hear of the move once it has arrived (or is cut short).
  */
 export class ScrollController {
   /** The scrolling element, or the clipping viewport of a transformed content box. */
   private element: HTMLElement | null = null;
   private layer: Layer | null = null;
-  /** Outlives a cancelled animation until the next one takes over in the same frame. */
   private motion: Motion | null = null;
   private readonly listeners = new Set<() => void>();
   private lastOffset = 0;
@@ -101,6 +102,8 @@ export class ScrollController {
 
   /** The normalised offset; 0 without an element. */
   get offset(): number {
+    const motion = this.motion;
+    if (motion) return ScrollGeometry.linearAt(motion.from, motion.to, Number(motion.animation.currentTime ?? 0), motion.durationMs);
     if (this.animation) return this.animation.current;
     if (this.layer) return this.layer.offset;
     const el = this.element;
@@ -142,13 +145,17 @@ export class ScrollController {
       this.stopAnimation();
       return Promise.resolve();
     }
+    const to = ScrollGeometry.clamp(offset, this.maxScrollExtent);
+    // A second call for the same place (the row centring on focus, then its screen on the
+    // highlight) lets the first one arrive instead of starting it over, slower, from midway.
+    if (this.motion?.to === to && durationMs > 0) return this.motion.arrived;
+    if (this.layer && typeof this.layer.content.animate === "function") return this.animateLayer(to, durationMs);
     // A running animation already knows where it is; only a fresh one reads the element.
     const running = this.animation;
-    let from = this.offset;
+    const from = this.offset;
     const max = this.maxScrollExtent;
     const rightToLeft = running?.rightToLeft ?? this.isRightToLeft(this.element);
     this.stopAnimation();
-    const to = ScrollGeometry.clamp(offset, max);
     if (durationMs <= 0 || from === to) {
       this.write(to);
       return Promise.resolve();
@@ -158,21 +165,15 @@ export class ScrollController {
       this.settle = resolve;
       let startMs: number | null = null;
       const tick = (timeMs: number) => {
-        if (startMs === null) {
-          startMs = timeMs;
-          if (this.layer) from = this.startMotion(from, to, timeMs, durationMs, rightToLeft);
-        }
+        startMs ??= timeMs;
         const elapsed = timeMs - startMs;
         const current = ScrollGeometry.linearAt(from, to, elapsed, durationMs);
         this.animation = { rightToLeft, max, current };
-        // The compositor moves the layer by itself; without Web Animations the frame loop does.
-        if (this.motion) this.notifyIfMoved();
-        else this.write(current);
+        this.write(current);
         if (elapsed >= durationMs) {
           this.animation = null;
           this.cancelTick = null;
           this.settle = null;
-          this.endMotion();
           resolve();
         } else {
           this.cancelTick = Frame.scheduleFrameCallback(tick);
@@ -180,6 +181,39 @@ export class ScrollController {
       };
       this.cancelTick = Frame.scheduleFrameCallback(tick);
     });
+  }
+
+  /**
+   * Puts the layer at `to` and lets the compositor animate the way there, from where the
+   * animation it cuts short has the layer now.
+   */
+  private animateLayer(to: number, durationMs: number): Promise<void> {
+    const from = this.offset;
+    const rightToLeft = this.motion?.rightToLeft ?? this.isRightToLeft(this.element!);
+    this.stopAnimation();
+    this.endMotion();
+    if (durationMs <= 0 || from === to) {
+      this.write(to);
+      return Promise.resolve();
+    }
+    const content = this.layer!.content;
+    this.moveLayer(to, rightToLeft);
+    const animation = content.animate([{ transform: this.transformOf(from, rightToLeft) }, { transform: this.transformOf(to, rightToLeft) }], {
+      duration: durationMs,
+      easing: "linear",
+    });
+    const arrived = new Promise<void>((resolve) => (this.settle = resolve));
+    const motion: Motion = { animation, from, to, durationMs, rightToLeft, arrived };
+    this.motion = motion;
+    // A cut-short animation's listeners hear where it stopped.
+    this.notifyIfMoved();
+    animation.onfinish = () => {
+      if (this.motion !== motion) return;
+      this.endMotion();
+      this.notifyIfMoved();
+      this.stopAnimation();
+    };
+    return arrived;
   }
 
   /** Stops any animation, detaches the element and drops the listeners. */
@@ -204,28 +238,6 @@ export class ScrollController {
     const settle = this.settle;
     this.settle = null;
     settle?.();
-  }
-
-  /**
-   * Puts the layer at `to` and lets the compositor animate the way there, starting at frame time
-   * `startMs`. An animation that this one cuts short stays on screen until now, so this one starts
-   * where that one is at `startMs`; returns that offset.
-   */
-  private startMotion(from: number, to: number, startMs: number, durationMs: number, rightToLeft: boolean): number {
-    const cut = this.motion;
-    const origin = cut ? ScrollGeometry.linearAt(cut.from, cut.to, startMs - cut.startMs, cut.durationMs) : from;
-    this.endMotion();
-    const content = this.layer!.content;
-    this.moveLayer(to, rightToLeft);
-    if (typeof content.animate !== "function") return origin;
-    const animation = content.animate([{ transform: this.transformOf(origin, rightToLeft) }, { transform: this.transformOf(to, rightToLeft) }], {
-      duration: durationMs,
-      easing: "linear",
-    });
-    // The frame's time, so that the compositor's position and the frame loop's offset agree.
-    animation.startTime = startMs;
-    this.motion = { animation, from: origin, to, startMs, durationMs };
-    return origin;
   }
 
   private endMotion(): void {
@@ -262,7 +274,7 @@ export class ScrollController {
   private write(offset: number): void {
     const el = this.element;
     if (!el) return;
-    const rightToLeft = this.animation?.rightToLeft ?? this.isRightToLeft(el);
+    const rightToLeft = this.motion?.rightToLeft ?? this.animation?.rightToLeft ?? this.isRightToLeft(el);
     if (this.layer) {
       this.endMotion();
       this.moveLayer(offset, rightToLeft);

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { useScale, w } from "../../../framework/scale/Scale";
 import { BottomLoading } from "../../../widget/BottomLoading";
@@ -41,10 +41,21 @@ export const RecommendPage = observer(function RecommendPage() {
     });
   }, [controller]);
 
+  // The page moves by a transform of its content, which the compositor animates without asking
+  // the page for frames.
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const content = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!controller) return;
+    const page = controller.pageScrollController;
+    page.attachTransformed(viewport.current, content.current);
+    return () => page.attach(null);
+  }, [controller]);
+
   return (
     <div data-route="/recommend" style={{ position: "absolute", inset: 0, background: "#0F0F0F", overflow: "hidden" }}>
-      <div ref={controller?.pageScrollController.attach} data-testid="recommend-scroll" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-        <div style={{ position: "relative" }}>
+      <div ref={viewport} data-testid="recommend-scroll" style={{ position: "absolute", inset: 0, overflow: "clip" }}>
+        <div ref={content} style={{ position: "relative", willChange: "transform" }}>
           <RecommendBanner controller={controller} />
           {controller && <UpdateBar controller={controller} />}
           {controller && (
