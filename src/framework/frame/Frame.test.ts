@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Frame, ManualScheduler } from "./Frame";
+import { AnimationFrameScheduler, Frame, ManualScheduler } from "./Frame";
 
 let scheduler: ManualScheduler;
 
@@ -41,6 +41,26 @@ describe("Frame", () => {
     expect(ended).toBe(true);
     scheduler.step(10);
     expect(seen).toEqual([10, 20]);
+  });
+
+  it("in the browser, runs the post-frame work and ends the frame only after the frame is drawn", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      Frame.setScheduler(new AnimationFrameScheduler());
+      const order: string[] = [];
+      const ended = Frame.endOfFrame().then(() => order.push("end"));
+      Frame.addPostFrameCallback(() => order.push("post"));
+      Frame.scheduleFrameCallback(() => order.push("frame"));
+      frames.shift()!(16);
+      await Promise.resolve();
+      // the browser draws the frame when its callbacks return
+      expect(order).toEqual(["frame"]);
+      await ended;
+      expect(order).toEqual(["frame", "post", "end"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("cancels a frame callback and counts pending ones for the scheduling strategy", () => {

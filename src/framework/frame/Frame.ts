@@ -3,6 +3,8 @@ export interface FrameScheduler {
   /** Calls `callback` once at the next frame with that frame's timestamp in milliseconds. */
   requestFrame(callback: (timeMs: number) => void): number;
   cancelFrame(handle: number): void;
+  /** Runs `callback` once the frame whose frame callbacks are running now has been drawn. */
+  afterDrawn(callback: () => void): void;
 }
 
 /** The browser's frames; a 16 ms timer where there is no requestAnimationFrame. */
@@ -15,6 +17,26 @@ export class AnimationFrameScheduler implements FrameScheduler {
   cancelFrame(handle: number): void {
     if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(handle);
     else clearTimeout(handle);
+  }
+
+  /** A message posted from the frame's callbacks is taken after the browser has drawn the frame. */
+  afterDrawn(callback: () => void): void {
+    if (typeof MessageChannel === "undefined") {
+      setTimeout(callback, 0);
+      return;
+    }
+    this.drawnCallbacks.push(callback);
+    this.channel ??= this.openChannel();
+    this.channel.port2.postMessage(null);
+  }
+
+  private drawnCallbacks: (() => void)[] = [];
+  private channel: MessageChannel | null = null;
+
+  private openChannel(): MessageChannel {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => this.drawnCallbacks.shift()?.();
+    return channel;
   }
 }
 
@@ -33,6 +55,10 @@ export class ManualScheduler implements FrameScheduler {
 
   cancelFrame(handle: number): void {
     this.callbacks.delete(handle);
+  }
+
+  afterDrawn(callback: () => void): void {
+    callback();
   }
 
   /** True while a frame has been requested. */
@@ -54,9 +80,9 @@ export type FrameworkErrorHandler = (error: unknown, context: string) => void;
 
 /**
  * The process-wide frame loop. A frame is requested only while something waits for one. Each
- * frame runs, in order: the frame callbacks (animations), the post-frame callbacks, then resolves
- * the `endOfFrame` promises. Work added during a phase runs in the next frame, except
- * `endOfFrame`, which ends with the frame in progress.
+ * frame runs its frame callbacks (animations) before it is drawn; once it has been drawn, the
+ * post-frame callbacks, then the `endOfFrame` promises, of the frame. Work added during a phase
+ * runs in the next frame, except `endOfFrame`, which ends with the frame in progress.
  */
 export class Frame {
   /** The priority of animation work; tasks at or above it may run while animations are pending. */
@@ -152,10 +178,15 @@ export class Frame {
     for (const callback of callbacks) Frame.invoke(callback, timeMs, "during a frame callback");
     const postFrame = Frame.postFrameCallbacks;
     Frame.postFrameCallbacks = [];
-    for (const callback of postFrame) Frame.invoke(callback, timeMs, "during a post-frame callback");
-    const waiters = Frame.endOfFrameWaiters;
-    Frame.endOfFrameWaiters = [];
-    for (const resolve of waiters) resolve();
+    if (postFrame.length === 0 && Frame.endOfFrameWaiters.length === 0) return;
+    // Work after the frame must not hold back the drawing of the frame that a key asked for.
+    Frame.scheduler.afterDrawn(() => {
+      for (const callback of postFrame) Frame.invoke(callback, timeMs, "during a post-frame callback");
+      const waiters = Frame.endOfFrameWaiters;
+      Frame.endOfFrameWaiters = [];
+      for (const resolve of waiters) resolve();
+      Frame.cancelIdleFrame();
+    });
   }
 
   private static invoke(callback: FrameCallback, timeMs: number, context: string): void {
