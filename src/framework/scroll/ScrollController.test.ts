@@ -143,6 +143,17 @@ describe("ScrollController on a transformed layer", () => {
     expect(controller.offset).toBe(offset);
   });
 
+  it("takes the direction from the nearest dir attribute", () => {
+    const { viewport, content, controller } = layer("horizontal");
+    viewport.style.direction = "";
+    const root = document.createElement("div");
+    root.dir = "rtl";
+    document.body.append(root);
+    root.append(viewport);
+    controller.jumpTo(300);
+    expect(content.style.transform).toBe("translate3d(300px, 0, 0)");
+  });
+
   it("hands the animation to the compositor, asks for no frame, and reads the offset from its time", async () => {
     const { content, controller, animations } = layer("horizontal", "rtl");
     const seen: number[] = [];

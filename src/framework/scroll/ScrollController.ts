@@ -189,13 +189,14 @@ export class ScrollController {
    */
   private animateLayer(to: number, durationMs: number): Promise<void> {
     const from = this.offset;
-    const rightToLeft = this.motion?.rightToLeft ?? this.isRightToLeft(this.element!);
-    this.stopAnimation();
-    this.endMotion();
     if (durationMs <= 0 || from === to) {
+      this.stopAnimation();
       this.write(to);
       return Promise.resolve();
     }
+    const rightToLeft = this.motion?.rightToLeft ?? this.isRightToLeft(this.element!);
+    this.stopAnimation();
+    this.endMotion();
     const content = this.layer!.content;
     this.moveLayer(to, rightToLeft);
     const animation = content.animate([{ transform: this.transformOf(from, rightToLeft) }, { transform: this.transformOf(to, rightToLeft) }], {
@@ -294,7 +295,14 @@ export class ScrollController {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * The app sets the direction with the `dir` attribute of its root; reading it asks for no style,
+   * where the computed style would be worked out afresh after every change (a key's writes).
+   */
   private isRightToLeft(el: HTMLElement): boolean {
-    return this.axis === "horizontal" && getComputedStyle(el).direction === "rtl";
+    if (this.axis !== "horizontal") return false;
+    const dir = el.closest("[dir]")?.getAttribute("dir");
+    if (dir === "rtl" || dir === "ltr") return dir === "rtl";
+    return getComputedStyle(el).direction === "rtl";
   }
 }
