@@ -25,6 +25,14 @@ export interface RouteDef {
   durationMs?: number;
 }
 
+/** A route whose page and binding live in a module that is loaded the first time it opens. */
+export interface LazyRouteDef extends Omit<RouteDef, "page" | "binding"> {
+  load: () => Promise<Pick<RouteDef, "page" | "binding">>;
+}
+
+/** One row of a route table as the app declares it. */
+export type RouteTableEntry = RouteDef | LazyRouteDef;
+
 export interface PushOptions {
   name?: string;
   arguments?: unknown;
@@ -108,7 +116,11 @@ export class Navigator {
   }
 
   private readonly stack = observable.array<RouteEntry>([], { deep: false });
-  private table = new Map<string, RouteDef>();
+  private table = new Map<string, RouteTableEntry>();
+  /** The loaded form of each lazy route, kept so that its module is asked for once. */
+  private loaded = new Map<string, Promise<RouteDef>>();
+  /** Counts the restarts of the stack: a route whose module arrives after one is not opened. */
+  private generation = 0;
   private defaultTransition: Transition = "none";
   private defaultDurationMs = 0;
   private nextId = 1;
@@ -129,13 +141,15 @@ export class Navigator {
   }
 
   /** Installs the route table and starts over with only the home route. */
-  configure(routes: RouteDef[], options: NavigatorOptions): void {
+  configure(routes: RouteTableEntry[], options: NavigatorOptions): void {
+    this.generation++;
     this.timers.cancelAll();
     for (const entry of [...this.stack].reverse()) {
       if (entry.phase !== "exiting") this.release(entry, undefined);
     }
     this.stack.clear();
     this.table = new Map(routes.map((route) => [route.name, route]));
+    this.loaded = new Map();
     this.defaultTransition = options.defaultTransition;
     this.defaultDurationMs = options.defaultDurationMs;
     this._errorPage = options.errorPage;
@@ -171,15 +185,15 @@ export class Navigator {
 
   /** Pushes the named route; resolves with the result it is popped with. */
   toNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    const def = this.lookUp(name);
-    if (!def) return Promise.resolve(undefined);
-    return this.open<T>({ ...def, arguments: args });
+    return this.withRoute(name, (def) => this.open<T>({ ...def, arguments: args }));
   }
 
   /** Replaces the top route by the named route. */
   offNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    const def = this.lookUp(name);
-    if (!def) return Promise.resolve(undefined);
+    return this.withRoute(name, (def) => this.replaceTop<T>(def, args));
+  }
+
+  private replaceTop<T>(def: RouteDef, args: unknown): Promise<T | undefined> {
     const replaced = this.topRoute;
     // The replaced route's controllers go before the new binding runs, so that a binding of
     // the same controller class registers a fresh one.
@@ -242,10 +256,38 @@ export class Navigator {
     }
   }
 
-  private lookUp(name: string): RouteDef | undefined {
+  /**
+   * Runs `then` with the named route, at once when its page is at hand, else once its module has
+   * loaded; a route that is unknown, fails to load or arrives after the stack restarted opens
+   * nothing and gives undefined.
+   */
+  private withRoute<T>(name: string, then: (def: RouteDef) => Promise<T | undefined>): Promise<T | undefined> {
     const def = this.table.get(name);
-    if (!def) Frame.reportError(new Error(`No route named ${name}`), "while navigating");
-    return def;
+    if (!def) {
+      Frame.reportError(new Error(`No route named ${name}`), "while navigating");
+      return Promise.resolve(undefined);
+    }
+    if (!("load" in def)) return then(def);
+    const generation = this.generation;
+    return this.load(def).then(
+      (loaded) => (generation === this.generation ? then(loaded) : undefined),
+      (error: unknown) => {
+        Frame.reportError(error, `while loading route ${name}`);
+        return undefined;
+      },
+    );
+  }
+
+  private load(def: LazyRouteDef): Promise<RouteDef> {
+    const cache = this.loaded;
+    const known = cache.get(def.name);
+    if (known) return known;
+    const { load, ...settings } = def;
+    const loaded = load().then((parts) => ({ ...settings, ...parts }));
+    // A module that failed to arrive is asked for again the next time.
+    loaded.catch(() => cache.get(def.name) === loaded && cache.delete(def.name));
+    cache.set(def.name, loaded);
+    return loaded;
   }
 
   private open<T>(settings: RouteSettings): Promise<T | undefined> {
