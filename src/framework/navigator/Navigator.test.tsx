@@ -264,7 +264,7 @@ describe("Navigator", () => {
       return table;
     }
 
-    it("opens once the module is there, with its binding and the table's settings, and loads it once", async () => {
+    it("opens once the module is there, with its binding and the table's settings, and at once from then on", async () => {
       const load = vi.fn(async () => ({ page: () => <DetailPage />, binding: detailBinding }));
       lazyStart(load);
       let first!: Promise<unknown>;
@@ -277,8 +277,23 @@ describe("Navigator", () => {
       expect(nav.topRoute?.opaque).toBe(false);
       act(() => void nav.back("done"));
       await expect(first).resolves.toBe("done");
-      await act(async () => void nav.offNamed("/lazy", { id: 5 }));
+      act(() => void nav.offNamed("/lazy", { id: 5 }));
       expect(screen.getByText('detail 2 {"id":5}')).toBeTruthy();
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it("opens the route once when it is asked for again while its module loads, with the later arguments", async () => {
+      let arrive!: (parts: Pick<RouteDef, "page" | "binding">) => void;
+      const load = vi.fn(() => new Promise<Pick<RouteDef, "page" | "binding">>((resolve) => (arrive = resolve)));
+      lazyStart(load);
+      const first = nav.toNamed("/lazy", { id: 6 });
+      const second = nav.toNamed("/lazy", { id: 7 });
+      await act(async () => arrive({ page: () => <DetailPage />, binding: detailBinding }));
+      await expect(first).resolves.toBeUndefined();
+      expect(nav.routes.map((r) => r.name)).toEqual(["/", "/lazy"]);
+      expect(screen.getByText('detail 1 {"id":7}')).toBeTruthy();
+      act(() => void nav.back("closed"));
+      await expect(second).resolves.toBe("closed");
       expect(load).toHaveBeenCalledOnce();
     });
 

@@ -117,10 +117,16 @@ export class Navigator {
 
   private readonly stack = observable.array<RouteEntry>([], { deep: false });
   private table = new Map<string, RouteTableEntry>();
-  /** The loaded form of each lazy route, kept so that its module is asked for once. */
-  private loaded = new Map<string, Promise<RouteDef>>();
-  /** Counts the restarts of the stack: a route whose module arrives after one is not opened. */
-  private generation = 0;
+  /** The lazy routes whose modules have arrived: they open at once from then on. */
+  private loaded = new Map<string, RouteDef>();
+  /** The lazy routes whose modules are on their way. */
+  private loading = new Map<string, Promise<RouteDef>>();
+  /**
+   * The latest request of each lazy route still waiting for its module; only that one opens, and
+   * none once the stack has restarted (a fresh map).
+   */
+  private waiting = new Map<string, number>();
+  private nextRequest = 1;
   private defaultTransition: Transition = "none";
   private defaultDurationMs = 0;
   private nextId = 1;
@@ -142,7 +148,6 @@ export class Navigator {
 
   /** Installs the route table and starts over with only the home route. */
   configure(routes: RouteTableEntry[], options: NavigatorOptions): void {
-    this.generation++;
     this.timers.cancelAll();
     for (const entry of [...this.stack].reverse()) {
       if (entry.phase !== "exiting") this.release(entry, undefined);
@@ -150,6 +155,8 @@ export class Navigator {
     this.stack.clear();
     this.table = new Map(routes.map((route) => [route.name, route]));
     this.loaded = new Map();
+    this.loading = new Map();
+    this.waiting = new Map();
     this.defaultTransition = options.defaultTransition;
     this.defaultDurationMs = options.defaultDurationMs;
     this._errorPage = options.errorPage;
@@ -257,9 +264,10 @@ export class Navigator {
   }
 
   /**
-   * Runs `then` with the named route, at once when its page is at hand, else once its module has
-   * loaded; a route that is unknown, fails to load or arrives after the stack restarted opens
-   * nothing and gives undefined.
+   * Runs `then` with the named route: at once when its page is at hand, else once its module has
+   * arrived. A route that is unknown or fails to load opens nothing and gives undefined, as does
+   * one whose module arrives after the stack restarted or after a later request of the same route
+   * (a key pressed twice while the module loads opens the screen once).
    */
   private withRoute<T>(name: string, then: (def: RouteDef) => Promise<T | undefined>): Promise<T | undefined> {
     const def = this.table.get(name);
@@ -268,26 +276,43 @@ export class Navigator {
       return Promise.resolve(undefined);
     }
     if (!("load" in def)) return then(def);
-    const generation = this.generation;
+    const ready = this.loaded.get(name);
+    if (ready) return then(ready);
+    const waiting = this.waiting;
+    const request = this.nextRequest++;
+    waiting.set(name, request);
+    const current = () => waiting === this.waiting && waiting.get(name) === request;
     return this.load(def).then(
-      (loaded) => (generation === this.generation ? then(loaded) : undefined),
+      (route) => {
+        if (!current()) return undefined;
+        waiting.delete(name);
+        return then(route);
+      },
       (error: unknown) => {
-        Frame.reportError(error, `while loading route ${name}`);
+        if (current()) {
+          waiting.delete(name);
+          Frame.reportError(error, `while loading route ${name}`);
+        }
         return undefined;
       },
     );
   }
 
+  /** Asks for a lazy route's module once at a time; one that failed to arrive is asked for again the next time. */
   private load(def: LazyRouteDef): Promise<RouteDef> {
-    const cache = this.loaded;
-    const known = cache.get(def.name);
+    const { loaded, loading } = this;
+    const known = loading.get(def.name);
     if (known) return known;
     const { load, ...settings } = def;
-    const loaded = load().then((parts) => ({ ...settings, ...parts }));
-    // A module that failed to arrive is asked for again the next time.
-    loaded.catch(() => cache.get(def.name) === loaded && cache.delete(def.name));
-    cache.set(def.name, loaded);
-    return loaded;
+    const arriving = load()
+      .then((parts) => {
+        const route = { ...settings, ...parts };
+        loaded.set(def.name, route);
+        return route;
+      })
+      .finally(() => loading.delete(def.name));
+    loading.set(def.name, arriving);
+    return arriving;
   }
 
   private open<T>(settings: RouteSettings): Promise<T | undefined> {
