@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
-import type { Bindings, RouteDef } from "./framework/navigator/Navigator";
+import type { Bindings, RouteDef, RouteTableEntry } from "./framework/navigator/Navigator";
 import { Navigator } from "./framework/navigator/Navigator";
 import { NavigatorView } from "./framework/navigator/NavigatorView";
 import { ErrorBoundary } from "./framework/navigator/ErrorBoundary";
@@ -17,7 +17,7 @@ import "./theme/app.css";
 export interface ApplicationRootProps {
   interfaceName: "tv" | "mobile";
   designSize: { width: number; height: number };
-  routes: readonly RouteDef[];
+  routes: readonly RouteTableEntry[];
   home: { page: RouteDef["page"]; binding: Bindings };
   defaultTransition: "slideRight" | "fade";
   defaultDurationMs: number;

@@ -83,6 +83,11 @@ async function main(): Promise<void> {
   Utils.channelName = channel;
   if (channel === "vask") Utils.isVaskChannel = true;
   Utils.isMobileChannel = channel === "mobile";
+  // The interface's module loads while the host answers the steps below; loading it sends nothing.
+  const ui =
+    channel === "mobile"
+      ? import("./mobile").then(({ Mobile }) => createElement(Mobile))
+      : import("./tv").then(({ App }) => createElement(App, { channelName: channel }));
 
   // Platform commands never fail and end after the reply time-out: a silent host only delays the start.
   await Firebase.initializeApp(DefaultFirebaseOptions.currentPlatform(channel));
@@ -93,13 +98,11 @@ async function main(): Promise<void> {
     await SystemUi.setStyle({ navigationBarColor: 0xff000000 });
     void SystemUi.setMode("edgeToEdge");
     await SystemUi.setMode("manual", ["top", "bottom"]);
-    const { Mobile } = await import("./mobile");
-    root.render(createElement(Mobile));
+    root.render(await ui);
   } else {
     await SystemUi.setPreferredOrientations(["landscapeRight", "landscapeLeft"]);
     await SystemUi.setMode("manual", []);
-    const { App } = await import("./tv");
-    root.render(createElement(App, { channelName: channel }));
+    root.render(await ui);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { AppPages } from "./routes/AppPages";
+import { mobileRoutes } from "./routes/mobileRoutes";
 import { MobileHomePage } from "./pages_mobile/home/MobileHomePage";
 import { MobileHomeBindings } from "./pages_mobile/home/MobileHomeBindings";
 import { DeviceInfo } from "./platform/DeviceInfo";
@@ -31,7 +31,7 @@ export function Mobile() {
     <ApplicationRoot
       interfaceName="mobile"
       designSize={designSize}
-      routes={AppPages.pagesMobile}
+      routes={mobileRoutes}
       home={home}
       defaultTransition="fade"
       defaultDurationMs={300}

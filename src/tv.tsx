@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { AppPages } from "./routes/AppPages";
+import { tvRoutes } from "./routes/tvRoutes";
 import { HomePage } from "./pages_tv/home/HomePage";
 import { HomeBindings } from "./pages_tv/home/HomeBindings";
 import { ApplicationRoot } from "./ApplicationRoot";
@@ -17,7 +17,7 @@ export function App({ channelName }: { channelName: string }) {
     <ApplicationRoot
       interfaceName="tv"
       designSize={designSize}
-      routes={AppPages.pagesTv}
+      routes={tvRoutes}
       home={home}
       defaultTransition="slideRight"
       defaultDurationMs={300}

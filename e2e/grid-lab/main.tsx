@@ -10,7 +10,7 @@ import { connectHost } from "../../src/platform/host/host";
 import { ApplicationRoot } from "../../src/ApplicationRoot";
 import { AppTranslation } from "../../src/translations/AppTranslation";
 import type { Bindings } from "../../src/framework/navigator/Navigator";
-import { AppPages } from "../../src/routes/AppPages";
+import { tvRoutes } from "../../src/routes/tvRoutes";
 import { SpUtils } from "../../src/utils/SpUtils";
 import { Utils } from "../../src/utils/Utils";
 import { VideoAction } from "../../src/utils/VideoAction";
@@ -77,7 +77,7 @@ async function start(): Promise<void> {
     <ApplicationRoot
       interfaceName="tv"
       designSize={{ width: 1920, height: 1080 }}
-      routes={AppPages.pagesTv}
+      routes={tvRoutes}
       home={{ page: GridLab, binding: new GridLabBindings() }}
       defaultTransition="fade"
       defaultDurationMs={0}

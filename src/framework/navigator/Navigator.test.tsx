@@ -5,7 +5,7 @@ import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Controller, Registry } from "../registry/Registry";
 import { Frame } from "../frame/Frame";
-import { Navigator, type Bindings, type RouteDef } from "./Navigator";
+import { Navigator, type Bindings, type RouteDef, type RouteTableEntry } from "./Navigator";
 import { NavigatorView, useRoute } from "./NavigatorView";
 
 const nav = Navigator.instance;
@@ -254,5 +254,70 @@ describe("Navigator", () => {
     expect(screen.queryByText(/fragile/)).toBeNull();
     expect(screen.getByText("home 1 clicks 0")).toBeTruthy();
     consoleError.mockRestore();
+  });
+
+  describe("a route whose module loads on first use", () => {
+    function lazyStart(load: () => Promise<Pick<RouteDef, "page" | "binding">>): RouteTableEntry[] {
+      const table: RouteTableEntry[] = [...routes, { name: "/lazy", load, opaque: false }];
+      nav.configure(table, { defaultTransition: "none", defaultDurationMs: 0, home: { name: "/", page: HomePage } });
+      render(<NavigatorView />);
+      return table;
+    }
+
+    it("opens once the module is there, with its binding and the table's settings, and at once from then on", async () => {
+      const load = vi.fn(async () => ({ page: () => <DetailPage />, binding: detailBinding }));
+      lazyStart(load);
+      let first!: Promise<unknown>;
+      act(() => {
+        first = nav.toNamed("/lazy", { id: 4 });
+      });
+      expect(nav.currentRoute).toBe("/");
+      await act(async () => {});
+      expect(screen.getByText('detail 1 {"id":4}')).toBeTruthy();
+      expect(nav.topRoute?.opaque).toBe(false);
+      act(() => void nav.back("done"));
+      await expect(first).resolves.toBe("done");
+      act(() => void nav.offNamed("/lazy", { id: 5 }));
+      expect(screen.getByText('detail 2 {"id":5}')).toBeTruthy();
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it("opens the route once when it is asked for again while its module loads, with the later arguments", async () => {
+      let arrive!: (parts: Pick<RouteDef, "page" | "binding">) => void;
+      const load = vi.fn(() => new Promise<Pick<RouteDef, "page" | "binding">>((resolve) => (arrive = resolve)));
+      lazyStart(load);
+      const first = nav.toNamed("/lazy", { id: 6 });
+      const second = nav.toNamed("/lazy", { id: 7 });
+      await act(async () => arrive({ page: () => <DetailPage />, binding: detailBinding }));
+      await expect(first).resolves.toBeUndefined();
+      expect(nav.routes.map((r) => r.name)).toEqual(["/", "/lazy"]);
+      expect(screen.getByText('detail 1 {"id":7}')).toBeTruthy();
+      act(() => void nav.back("closed"));
+      await expect(second).resolves.toBe("closed");
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it("reports a module that fails to load, stays where it is and asks for it again the next time", async () => {
+      const reported = vi.fn();
+      Frame.setErrorHandler(reported);
+      const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue({ page: page("lazy page") });
+      lazyStart(load);
+      await expect(nav.toNamed("/lazy")).resolves.toBeUndefined();
+      expect(reported).toHaveBeenCalledOnce();
+      expect(nav.currentRoute).toBe("/");
+      await act(async () => void nav.toNamed("/lazy"));
+      expect(screen.getByText("lazy page")).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it("opens nothing when its module arrives after the stack started over", async () => {
+      let arrive!: (parts: Pick<RouteDef, "page">) => void;
+      const table = lazyStart(() => new Promise((resolve) => (arrive = resolve)));
+      const opened = nav.toNamed("/lazy");
+      act(() => nav.configure(table, { defaultTransition: "none", defaultDurationMs: 0, home: { name: "/", page: HomePage } }));
+      await act(async () => arrive({ page: page("lazy page") }));
+      await expect(opened).resolves.toBeUndefined();
+      expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
+    });
   });
 });

@@ -25,6 +25,14 @@ export interface RouteDef {
   durationMs?: number;
 }
 
+/** A route whose page and binding live in a module that is loaded the first time it opens. */
+export interface LazyRouteDef extends Omit<RouteDef, "page" | "binding"> {
+  load: () => Promise<Pick<RouteDef, "page" | "binding">>;
+}
+
+/** One row of a route table as the app declares it. */
+export type RouteTableEntry = RouteDef | LazyRouteDef;
+
 export interface PushOptions {
   name?: string;
   arguments?: unknown;
@@ -108,7 +116,17 @@ export class Navigator {
   }
 
   private readonly stack = observable.array<RouteEntry>([], { deep: false });
-  private table = new Map<string, RouteDef>();
+  private table = new Map<string, RouteTableEntry>();
+  /** The lazy routes whose modules have arrived: they open at once from then on. */
+  private loaded = new Map<string, RouteDef>();
+  /** The lazy routes whose modules are on their way. */
+  private loading = new Map<string, Promise<RouteDef>>();
+  /**
+   * The latest request of each lazy route still waiting for its module; only that one opens, and
+   * none once the stack has restarted (a fresh map).
+   */
+  private waiting = new Map<string, number>();
+  private nextRequest = 1;
   private defaultTransition: Transition = "none";
   private defaultDurationMs = 0;
   private nextId = 1;
@@ -129,13 +147,16 @@ export class Navigator {
   }
 
   /** Installs the route table and starts over with only the home route. */
-  configure(routes: RouteDef[], options: NavigatorOptions): void {
+  configure(routes: RouteTableEntry[], options: NavigatorOptions): void {
     this.timers.cancelAll();
     for (const entry of [...this.stack].reverse()) {
       if (entry.phase !== "exiting") this.release(entry, undefined);
     }
     this.stack.clear();
     this.table = new Map(routes.map((route) => [route.name, route]));
+    this.loaded = new Map();
+    this.loading = new Map();
+    this.waiting = new Map();
     this.defaultTransition = options.defaultTransition;
     this.defaultDurationMs = options.defaultDurationMs;
     this._errorPage = options.errorPage;
@@ -171,15 +192,15 @@ export class Navigator {
 
   /** Pushes the named route; resolves with the result it is popped with. */
   toNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    const def = this.lookUp(name);
-    if (!def) return Promise.resolve(undefined);
-    return this.open<T>({ ...def, arguments: args });
+    return this.withRoute(name, (def) => this.open<T>({ ...def, arguments: args }));
   }
 
   /** Replaces the top route by the named route. */
   offNamed<T>(name: string, args?: unknown): Promise<T | undefined> {
-    const def = this.lookUp(name);
-    if (!def) return Promise.resolve(undefined);
+    return this.withRoute(name, (def) => this.replaceTop<T>(def, args));
+  }
+
+  private replaceTop<T>(def: RouteDef, args: unknown): Promise<T | undefined> {
     const replaced = this.topRoute;
     // The replaced route's controllers go before the new binding runs, so that a binding of
     // the same controller class registers a fresh one.
@@ -242,10 +263,56 @@ export class Navigator {
     }
   }
 
-  private lookUp(name: string): RouteDef | undefined {
+  /**
+   * Runs `then` with the named route: at once when its page is at hand, else once its module has
+   * arrived. A route that is unknown or fails to load opens nothing and gives undefined, as does
+   * one whose module arrives after the stack restarted or after a later request of the same route
+   * (a key pressed twice while the module loads opens the screen once).
+   */
+  private withRoute<T>(name: string, then: (def: RouteDef) => Promise<T | undefined>): Promise<T | undefined> {
     const def = this.table.get(name);
-    if (!def) Frame.reportError(new Error(`No route named ${name}`), "while navigating");
-    return def;
+    if (!def) {
+      Frame.reportError(new Error(`No route named ${name}`), "while navigating");
+      return Promise.resolve(undefined);
+    }
+    if (!("load" in def)) return then(def);
+    const ready = this.loaded.get(name);
+    if (ready) return then(ready);
+    const waiting = this.waiting;
+    const request = this.nextRequest++;
+    waiting.set(name, request);
+    const current = () => waiting === this.waiting && waiting.get(name) === request;
+    return this.load(def).then(
+      (route) => {
+        if (!current()) return undefined;
+        waiting.delete(name);
+        return then(route);
+      },
+      (error: unknown) => {
+        if (current()) {
+          waiting.delete(name);
+          Frame.reportError(error, `while loading route ${name}`);
+        }
+        return undefined;
+      },
+    );
+  }
+
+  /** Asks for a lazy route's module once at a time; one that failed to arrive is asked for again the next time. */
+  private load(def: LazyRouteDef): Promise<RouteDef> {
+    const { loaded, loading } = this;
+    const known = loading.get(def.name);
+    if (known) return known;
+    const { load, ...settings } = def;
+    const arriving = load()
+      .then((parts) => {
+        const route = { ...settings, ...parts };
+        loaded.set(def.name, route);
+        return route;
+      })
+      .finally(() => loading.delete(def.name));
+    loading.set(def.name, arriving);
+    return arriving;
   }
 
   private open<T>(settings: RouteSettings): Promise<T | undefined> {
