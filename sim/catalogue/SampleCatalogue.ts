@@ -272,9 +272,9 @@ export class SampleCatalogue {
     return [...titles].sort((a, b) => b.popularity - a.popularity || a.id - b.id);
   }
 
-  /** Newest release first. */
+  /** Newest release first. The dates are ISO texts, which compare as plain strings (the simulated host runs on the page's thread, where a collating compare costs the start-up). */
   newest(titles: readonly SampleTitle[] = this.titles): SampleTitle[] {
-    return [...titles].sort((a, b) => b.releaseDate.localeCompare(a.releaseDate) || a.id - b.id);
+    return [...titles].sort((a, b) => (a.releaseDate < b.releaseDate ? 1 : a.releaseDate > b.releaseDate ? -1 : a.id - b.id));
   }
 
   /** The label drawn on a picture: a title, a network, a channel or a topic name. */
