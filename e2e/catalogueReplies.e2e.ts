@@ -57,6 +57,6 @@ describe("catalogue replies from the host", () => {
           img.src = "/__sim/img/poster/10001.svg";
         }),
     );
-    expect(size).toEqual([250, 375]);
+    expect(size).toEqual([780, 1170]);
   });
 });

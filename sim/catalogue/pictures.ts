@@ -1,6 +1,7 @@
 /**
- * Pictures of the sample catalogue, drawn here as SVG and served by the development server
- * under "/__sim/img/<kind>/<id>.svg"; nothing is fetched from outside.
+ * Pictures of the sample catalogue, drawn here and served by the development server under
+ * "/__sim/img/<kind>/<id>.svg"; nothing is fetched from outside. Posters are served as PNG
+ * (rasterPoster.ts) at the address all pictures share, the others as SVG.
  */
 export const PICTURE_PREFIX = "/__sim/img/";
 
@@ -36,7 +37,7 @@ function escapeXml(text: string): string {
 }
 
 /** Splits a label into lines of at most `width` characters at spaces. */
-function lines(label: string, width: number): string[] {
+export function pictureLines(label: string, width: number): string[] {
   const result: string[] = [];
   let line = "";
   for (const word of label.split(" ")) {
@@ -49,12 +50,17 @@ function lines(label: string, width: number): string[] {
   return result.slice(0, 4);
 }
 
+/** The hue of a picture's gradient. */
+export function pictureHue(kind: PictureKind, id: number): number {
+  return (id * 47 + kind.length * 31) % 360;
+}
+
 /** The SVG of one picture; the same kind, id and label always give the same picture. */
 export function renderPicture(kind: PictureKind, id: number, label: string): string {
   const { width, height } = sizes[kind];
-  const hue = (id * 47 + kind.length * 31) % 360;
+  const hue = pictureHue(kind, id);
   const fontSize = Math.round(Math.min(width, height) / (kind === "poster" ? 9 : 8));
-  const text = lines(label, Math.max(8, Math.floor(width / (fontSize * 0.6))));
+  const text = pictureLines(label, Math.max(8, Math.floor(width / (fontSize * 0.6))));
   const top = height / 2 - ((text.length - 1) * fontSize * 1.2) / 2;
   const tspans = text
     .map((line, index) => `<tspan x="${width / 2}" y="${Math.round(top + index * fontSize * 1.2)}">${escapeXml(line)}</tspan>`)
