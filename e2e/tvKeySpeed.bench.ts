@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { it } from "vitest";
 import { launchChromium } from "./support/chromium";
-import { describeRun, describeRuns, firstCardPainted, holdKey, installKeyLatencyProbe, keyRun, latencies, mainThreadMs, percentile, resetLatencies, type KeyRun } from "./support/keyLatency";
+import { describeRun, describeRuns, firstCardPainted, holdKey, installKeyLatencyProbe, keyRun, latencies, percentile, resetLatencies, type KeyRun } from "./support/keyLatency";
 import { serveLab } from "./support/serveLab";
 import { buildAndServe, urlOf } from "./support/serveApp";
 
@@ -14,8 +14,7 @@ import { buildAndServe, urlOf } from "./support/serveApp";
 // pressed across the rows; in the films grid (the home's films tab once it shows a grid, and the
 // grid lab page): right along a grid row and back, and down the grid. Prints key-down-to-next-
 // frame-painted median, p95 and max, the presses lost (the focus ends short of where the presses
-// lead), the main thread's CPU time a press (which a busy machine moves far less than the
-// latencies) and the time from navigation to the first card painted, for each run and as medians over
+// lead) and the time from navigation to the first card painted, for each run and as medians over
 // the runs (BENCH_RUNS, default 5). A measurement, not a test: it asserts nothing.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -86,48 +85,42 @@ async function pressUntil(page: Page, key: string, ready: () => Promise<boolean>
  * Holds the arrow `key` from the focused card for `presses` key-downs, which must not run past the
  * row's end; lost: the cards the focus fell short of.
  */
-async function holdAlong(page: Page, key: "ArrowRight" | "ArrowLeft", presses: number): Promise<{ values: number[]; lost: number; cpu: number }> {
+async function holdAlong(page: Page, key: "ArrowRight" | "ArrowLeft", presses: number): Promise<{ values: number[]; lost: number }> {
   const start = (await focusedCard(page))!;
   const target = key === "ArrowRight" ? start.index + presses : start.index - presses;
   await resetLatencies(page);
-  const cpuBefore = await mainThreadMs(page);
   await holdKey(page, key, presses, rowIntervalMs);
   const values = await latencies(page, presses);
   await idle(page);
-  const cpu = (await mainThreadMs(page)) - cpuBefore;
   const end = await focusedCard(page);
   if (!end) throw new Error(`the focus left the cards: ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`);
-  return { values, lost: Math.abs(target - end.index), cpu };
+  return { values, lost: Math.abs(target - end.index) };
 }
 
 /** From the row's first card the right arrow held to its end and the left arrow back, `times` times, as one run. */
 async function alongAndBack(page: Page, cards: number, times: number): Promise<KeyRun> {
   const values: number[] = [];
   let lost = 0;
-  let cpu = 0;
   for (let i = 0; i < times; i++) {
     for (const key of ["ArrowRight", "ArrowLeft"] as const) {
       const run = await holdAlong(page, key, cards - 1);
       values.push(...run.values);
       lost += run.lost;
-      cpu += run.cpu;
     }
   }
-  return keyRun(values, lost, cpu);
+  return keyRun(values, lost);
 }
 
 /** Separate presses of the down arrow `intervalMs` apart; `reached` tells how many steps the focus made. */
 async function pressDown(page: Page, presses: number, intervalMs: number, reached: () => Promise<number>): Promise<KeyRun> {
   await resetLatencies(page);
-  const cpuBefore = await mainThreadMs(page);
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press("ArrowDown");
     await page.waitForTimeout(intervalMs);
   }
   const values = await latencies(page, presses);
   await idle(page);
-  const cpu = (await mainThreadMs(page)) - cpuBefore;
-  return keyRun(values, presses - (await reached()), cpu);
+  return keyRun(values, presses - (await reached()));
 }
 
 /** Right along the focused grid row and down the grid (7 cards a row). */

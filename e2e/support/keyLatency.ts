@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 // Key-down-to-painted latency in a page: an init script times every keydown event from its
 // timeStamp to the task after the next animation frame (the frame that shows the key's effect has
@@ -53,52 +53,28 @@ export const percentile = (values: number[], p: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-
-/**
- * The CPU time the page's main thread has used so far, in milliseconds (Chromium's "ThreadTime"
- * metric). Unlike the latencies it hardly moves with the load of the rest of the machine.
- */
-export async function mainThreadMs(page: Page): Promise<number> {
-  let session = sessions.get(page);
-  if (!session) {
-    session = page
-      .context()
-      .newCDPSession(page)
-      .then(async (cdp) => {
-        await cdp.send("Performance.enable");
-        return cdp;
-      });
-    sessions.set(page, session);
-  }
-  const { metrics } = await (await session).send("Performance.getMetrics");
-  return (metrics.find((m) => m.name === "ThreadTime")?.value ?? 0) * 1000;
-}
-
-/** One measured run of presses; `cpu` is the main thread's CPU time a press, up to the page's rest after the last. */
+/** One measured run of presses. */
 export interface KeyRun {
   median: number;
   p95: number;
   max: number;
   lost: number;
-  cpu: number;
 }
 
-export function keyRun(values: number[], lost: number, cpuMs: number): KeyRun {
-  return { median: percentile(values, 50), p95: percentile(values, 95), max: Math.max(...values), lost, cpu: cpuMs / values.length };
+export function keyRun(values: number[], lost: number): KeyRun {
+  return { median: percentile(values, 50), p95: percentile(values, 95), max: Math.max(...values), lost };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-export const describeRun = (r: KeyRun): string =>
-  `median ${ms(r.median)}, p95 ${ms(r.p95)}, max ${ms(r.max)}, presses lost ${r.lost}, main thread ${ms(r.cpu)} a press`;
+export const describeRun = (r: KeyRun): string => `median ${ms(r.median)}, p95 ${ms(r.p95)}, max ${ms(r.max)}, presses lost ${r.lost}`;
 
 /** The medians over runs of each figure; the presses lost as their median and worst. */
 export function describeRuns(runs: KeyRun[]): string {
   const median = (pick: (r: KeyRun) => number) => percentile(runs.map(pick), 50);
   return (
     `medians of ${runs.length} runs: median ${ms(median((r) => r.median))}, p95 ${ms(median((r) => r.p95))}, max ${ms(median((r) => r.max))}; ` +
-    `presses lost ${median((r) => r.lost)} (worst ${Math.max(...runs.map((r) => r.lost))}); main thread ${ms(median((r) => r.cpu))} a press`
+    `presses lost ${median((r) => r.lost)} (worst ${Math.max(...runs.map((r) => r.lost))})`
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { FocusScope } from "../../framework/focus/FocusBinding";
@@ -71,36 +71,22 @@ export const VideoGridWidget = observer(function VideoGridWidget(props: VideoGri
   const { videoAction: a, scrollController, onLoadMore } = props;
   const { screenWidth, screenHeight } = useScale();
   const show = a.videos.length > 0 || !a.isLoading;
-  // The grid moves by a transform of its content, which the compositor animates without asking
-  // the page for frames.
-  const viewport = useRef<HTMLDivElement | null>(null);
-  const content = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!show) return;
-    scrollController.attachTransformed(viewport.current, content.current);
-    return () => scrollController.attach(null);
-  }, [scrollController, show]);
-  const loadMore = useRef(onLoadMore);
-  loadMore.current = onLoadMore;
-  useEffect(
-    () =>
-      scrollController.addListener(() => {
-        if (scrollController.offset >= scrollController.maxScrollExtent) loadMore.current();
-      }),
-    [scrollController],
-  );
   return (
     <div data-testid="video-grid" style={{ width: screenWidth, height: screenHeight, position: "relative" }}>
       {show && (
-        <div ref={viewport} style={{ position: "absolute", inset: 0, overflow: "clip" }}>
-          <div ref={content} style={{ willChange: "transform" }}>
-            <div style={{ height: w(150) }} />
-            <FilterBar {...props} />
-            <div style={{ height: w(20) }} />
-            {/* only for a page that came back empty: a failed one says so in its toast */}
-            {a.videos.length === 0 && a.firstPageArrived && !a.isLoading && <EmptyView />}
-            {a.videos.length > 0 && <Grid {...props} />}
-          </div>
+        <div
+          ref={scrollController.attach}
+          onScroll={() => {
+            if (scrollController.offset >= scrollController.maxScrollExtent) onLoadMore();
+          }}
+          style={{ position: "absolute", inset: 0, overflowY: "auto", scrollbarWidth: "none" }}
+        >
+          <div style={{ height: w(150) }} />
+          <FilterBar {...props} />
+          <div style={{ height: w(20) }} />
+          {/* only for a page that came back empty: a failed one says so in its toast */}
+          {a.videos.length === 0 && a.firstPageArrived && !a.isLoading && <EmptyView />}
+          {a.videos.length > 0 && <Grid {...props} />}
         </div>
       )}
     </div>
