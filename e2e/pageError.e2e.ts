@@ -34,6 +34,8 @@ describe("a page that fails to render", () => {
     const page = await context.newPage();
     await page.goto(`${labUrl}?channel=9999`);
     await page.locator(`${home} [role=tab]`).first().waitFor();
+    // The home takes the keys once its For-you tab holds the focus.
+    await focused(page, "[role=tab]", 1);
     // From the For-you tab right along the bar's other tabs and the settings button to the profile button.
     for (let index = 2; index < 7; index++) {
       await page.keyboard.press("ArrowRight");
