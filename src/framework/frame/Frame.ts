@@ -9,6 +9,9 @@ export interface FrameScheduler {
 
 /** The browser's frames; a 16 ms timer where there is no requestAnimationFrame. */
 export class AnimationFrameScheduler implements FrameScheduler {
+  private drawnCallbacks: (() => void)[] = [];
+  private channel: MessageChannel | null = null;
+
   requestFrame(callback: (timeMs: number) => void): number {
     if (typeof requestAnimationFrame === "function") return requestAnimationFrame(callback);
     return setTimeout(() => callback(performance.now()), 16) as unknown as number;
@@ -29,9 +32,6 @@ export class AnimationFrameScheduler implements FrameScheduler {
     this.channel ??= this.openChannel();
     this.channel.port2.postMessage(null);
   }
-
-  private drawnCallbacks: (() => void)[] = [];
-  private channel: MessageChannel | null = null;
 
   private openChannel(): MessageChannel {
     const channel = new MessageChannel();

@@ -145,21 +145,21 @@ export class ScrollController {
       this.stopAnimation();
       return Promise.resolve();
     }
-    const to = ScrollGeometry.clamp(offset, this.maxScrollExtent);
+    const max = this.maxScrollExtent;
+    const to = ScrollGeometry.clamp(offset, max);
     // A second call for the same place (the row centring on focus, then its screen on the
     // highlight) lets the first one arrive instead of starting it over, slower, from midway.
     if (this.motion?.to === to && durationMs > 0) return this.motion.arrived;
-    if (this.layer && typeof this.layer.content.animate === "function") return this.animateLayer(to, durationMs);
-    // A running animation already knows where it is; only a fresh one reads the element.
-    const running = this.animation;
     const from = this.offset;
-    const max = this.maxScrollExtent;
-    const rightToLeft = running?.rightToLeft ?? this.isRightToLeft(this.element);
-    this.stopAnimation();
     if (durationMs <= 0 || from === to) {
+      this.stopAnimation();
       this.write(to);
       return Promise.resolve();
     }
+    if (this.layer && typeof this.layer.content.animate === "function") return this.animateLayer(from, to, durationMs);
+    // A running animation already knows where it is; only a fresh one reads the element.
+    const rightToLeft = this.animation?.rightToLeft ?? this.isRightToLeft(this.element);
+    this.stopAnimation();
     this.animation = { rightToLeft, max, current: from };
     return new Promise<void>((resolve) => {
       this.settle = resolve;
@@ -184,16 +184,10 @@ export class ScrollController {
   }
 
   /**
-   * Puts the layer at `to` and lets the compositor animate the way there, from where the
+   * Puts the layer at `to` and lets the compositor animate the way there from `from`, where the
    * animation it cuts short has the layer now.
    */
-  private animateLayer(to: number, durationMs: number): Promise<void> {
-    const from = this.offset;
-    if (durationMs <= 0 || from === to) {
-      this.stopAnimation();
-      this.write(to);
-      return Promise.resolve();
-    }
+  private animateLayer(from: number, to: number, durationMs: number): Promise<void> {
     const rightToLeft = this.motion?.rightToLeft ?? this.isRightToLeft(this.element!);
     this.stopAnimation();
     this.endMotion();

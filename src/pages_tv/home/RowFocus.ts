@@ -1,6 +1,7 @@
 import type { RefObject } from "react";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
 import { Scale, w } from "../../framework/scale/Scale";
+import type { Lifetime } from "../../framework/frame/Lifetime";
 import type { ScrollController } from "../../framework/scroll/ScrollController";
 import { Utils } from "../../utils/Utils";
 import type { VideoCardState } from "../../utils/highlight/VideoCardState";
@@ -23,6 +24,35 @@ export function scrolledShadowIndex(offset: number, itemWidth: number, unit: num
   const first = offset / (itemWidth + 20 * unit);
   // Halves away from zero.
   return Math.sign(first) * Math.round(Math.abs(first)) + 3;
+}
+
+/** Dims the card of `record`'s row cut by its start edge (`highlighted` is its lit card) and no other. */
+export function shadeRow(record: RowRecord | undefined, highlighted: number): void {
+  if (record) setRowShadow(record.keys, record.scroll, highlighted);
+}
+
+/** A screen of rows whose cards' keys `handleRowCardKey` handles. */
+export interface RowCardScreen extends Pick<Lifetime, "later"> {
+  readonly rows: readonly RowRecord[];
+  setShadow(row: number, index: number): void;
+}
+
+/**
+ * What the screens of rows do with a key on card `column` of row `row`: a lit card is centred and
+ * its row dimmed once the scroll is done; Up and Down go to the neighbouring row. Answers the
+ * row's scroll controller when the key is left to the screen (an unlit card with no row in the
+ * key's direction), else null.
+ */
+export function handleRowCardKey(screen: RowCardScreen, lit: boolean, label: string, column: number, row: number): ScrollController | null {
+  const controller = screen.rows[row]?.scroll;
+  const videos = screen.rows[row]?.model.videoList ?? [];
+  if (!controller || column < 0 || column >= videos.length) return null;
+  if (lit) {
+    centreRowCard(controller, column);
+    screen.later(120, () => screen.setShadow(row, column));
+    return null;
+  }
+  return moveToNeighbourRow(label, row, column, screen.rows, controller) ? null : controller;
 }
 
 /** Scrolls a row of standard cards (120 ms) so that card `column` sits near the middle of the screen. */

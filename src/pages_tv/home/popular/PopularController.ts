@@ -12,7 +12,7 @@ import { HomeControllerKey } from "../../../utils/screenKeys";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../utils/ui/Common";
 import { HomeTabController } from "../HomeTabController";
-import { centreRowCard, moveToNeighbourRow, scrolledShadowIndex, setRowShadow } from "../RowFocus";
+import { handleRowCardKey, scrolledShadowIndex, shadeRow } from "../RowFocus";
 import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 import { refreshWhenMounted } from "../../../utils/highlight/HighlightBoxState";
@@ -92,16 +92,8 @@ export class PopularController extends HomeTabController {
 
   /** Key handler of the row cards: centring on highlight, Up and Down between rows, Up from the first row to the tab bar. */
   handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
-    const controller = this.rows[row]?.scroll;
-    const videos = this.rows[row]?.model.videoList ?? [];
-    if (!controller || column < 0 || column >= videos.length) return;
-    if (lit) {
-      centreRowCard(controller, column);
-      this.later(120, () => this.setShadow(row, column));
-      return;
-    }
-    if (moveToNeighbourRow(label, row, column, this.rows, controller)) return;
-    if (label === KeyLabel.arrowUp && row === 0) {
+    const controller = handleRowCardKey(this, lit, label, column, row);
+    if (controller && label === KeyLabel.arrowUp && row === 0) {
       this.rows[0]?.keys[column]?.current?.refresh(false);
       this.pageScrollController.jumpTo(0);
       controller.jumpTo(0);
@@ -111,8 +103,7 @@ export class PopularController extends HomeTabController {
 
   /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
   setShadow(row: number, index: number): void {
-    const record = this.rows[row];
-    if (record) setRowShadow(record.keys, record.scroll, index);
+    shadeRow(this.rows[row], index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {

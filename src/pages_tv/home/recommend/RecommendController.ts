@@ -29,7 +29,7 @@ import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
 import { RecommendGeometry } from "./RecommendGeometry";
 import { resolveTurboBackdrop } from "../heroBackdrop";
-import { centreRowCard, moveToNeighbourRow, setRowShadow } from "../RowFocus";
+import { handleRowCardKey, shadeRow } from "../RowFocus";
 import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 
 export type CardKey = RefObject<VideoCardState | null>;
@@ -358,16 +358,8 @@ export class RecommendController extends HomeTabController {
 
   /** Key handler of the row cards: centring on highlight, Up and Down between rows. */
   handleVideoFocus(lit: boolean, label: string, column: number, row: number): void {
-    const controller = this.rows[row]?.scroll;
-    const videos = this.rows[row]?.model.videoList ?? [];
-    if (!controller || column < 0 || column >= videos.length) return;
-    if (lit) {
-      centreRowCard(controller, column);
-      this.later(120, () => this.setShadow(row, column));
-      return;
-    }
-    if (moveToNeighbourRow(label, row, column, this.rows, controller)) return;
-    if (label === KeyLabel.arrowUp && row === 0) {
+    const controller = handleRowCardKey(this, lit, label, column, row);
+    if (controller && label === KeyLabel.arrowUp && row === 0) {
       this.rows[0]?.keys[column]?.current?.refresh(false);
       this.pageScrollController.jumpTo(RecommendGeometry.pageOffsetForShelf(w(1), Scale.factors.screenHeight));
       if (this.showLive) {
@@ -387,8 +379,7 @@ export class RecommendController extends HomeTabController {
 
   /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
   setShadow(row: number, index: number): void {
-    const record = this.rows[row];
-    if (record) setRowShadow(record.keys, record.scroll, index);
+    shadeRow(this.rows[row], index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {

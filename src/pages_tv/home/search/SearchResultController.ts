@@ -13,7 +13,7 @@ import { Utils } from "../../../utils/Utils";
 import { VideoSearch } from "../../../utils/VideoSearch";
 import { Common } from "../../../utils/ui/Common";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
-import { setRowShadow } from "../RowFocus";
+import { shadeRow } from "../RowFocus";
 import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 
@@ -171,8 +171,7 @@ export class SearchResultController extends Controller {
 
   /** Dims the card of row `row` cut by its start edge (`index` is the highlighted card) and no other. */
   setShadow(row: number, index: number): void {
-    const record = this.rows[row];
-    if (record) setRowShadow(record.keys, record.scroll, index);
+    shadeRow(this.rows[row], index);
   }
 
   pageScrollDown(row: number, lit: boolean): void {
