@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
-import { openTv, pageErrors, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
-import { textEnds } from "./support/layout";
-import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
+import { settle } from "./support/focus";
+import { stillFor, textEnds } from "./support/layout";
+import { focusedTab, forwardToTab, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's children tab: its hero, topics and grid, the way of the focus between them,
 // and the topic page it opens.
@@ -13,6 +14,7 @@ const tab = `${home} [data-route='/kids']`;
 const topicPage = "[data-route='/kidsTopic']";
 // Search, For You, Live TV, New & Popular, Movies, Series, Kids.
 const KIDS = 6;
+const KIDS_COLUMNS = 7;
 
 /** The parameters a request was sent with. */
 const paramsOf = (entry: SimLogEntry) => JSON.parse((entry.args as { params: string }).params) as Record<string, unknown> | null;
@@ -48,13 +50,46 @@ const focused = (page: Page) =>
     const button = active.querySelector<HTMLElement>("[role=button]");
     if (!button || !active.hasAttribute("data-highlighted") || !button.hasAttribute("data-selected")) return null;
     const slide = active.closest<HTMLElement>("[data-topic-slide]");
-    return `${button.textContent === "Play" ? "play" : "my-list"}${slide ? `@${slide.dataset.topicSlide}` : ""}`;
+    // Play comes first, my list second (their labels are in the display language).
+    return `${active.previousElementSibling ? "my-list" : "play"}${slide ? `@${slide.dataset.topicSlide}` : ""}`;
   });
+
+/** The children tab in `lang`, reached along the tab bar in that language's direction, with its hero and topics shown. */
+async function openKidsIn(lang: string, options: OpenOptions = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: lang }, ...options });
+  await forwardToTab(page, KIDS, lang);
+  await page.locator(`${tab} [data-testid=kids-hero]`).waitFor();
+  await page.locator(`${tab} [data-kids-topic]`).first().waitFor();
+  return page;
+}
 
 async function press(page: Page, key: string, then: string): Promise<void> {
   await page.keyboard.press(key);
   await expect.poll(() => focused(page), { timeout: 10_000 }).toBe(then);
 }
+
+/**
+ * Where the grid's first line of cards lies: the cards' edges in grid order, the width between
+ * the grid's paddings, the hero title's edges and the page's sideways scroll.
+ */
+const gridLine = (page: Page) =>
+  page.evaluate((columns) => {
+    const root = document.querySelector("[data-route='/kids']")!;
+    const grid = root.querySelector<HTMLElement>("[data-testid=kids-grid]")!;
+    const box = grid.getBoundingClientRect();
+    const style = getComputedStyle(grid);
+    const cards = [...root.querySelectorAll("[data-video-card]")].slice(0, columns).map((card) => {
+      const { left, right } = card.getBoundingClientRect();
+      return { left, right };
+    });
+    const title = root.querySelector("[data-testid=kids-title]")!.getBoundingClientRect();
+    return {
+      content: { left: box.left + parseFloat(style.paddingLeft), right: box.right - parseFloat(style.paddingRight) },
+      cards,
+      title: { left: title.left, right: title.right },
+      scrollLeft: root.querySelector("[data-testid=kids-scroll]")!.scrollLeft,
+    };
+  }, KIDS_COLUMNS);
 
 describe("the children tab", () => {
   it("shows hero, topics and grid, and the focus goes bar, buttons, topics, cards and back up", async () => {
@@ -116,25 +151,37 @@ describe("the children tab", () => {
     await press(failing, "ArrowDown", "play");
     expect(pageErrors(failing)).toEqual([]);
   });
+
+  it.each([
+    ["has failed", { fail: { code: "broken", message: "no grid" } }],
+    ["is empty", { silent: true }],
+    ["is still on its way", { silent: true }],
+  ])("keeps a topic lit on Down while the grid %s, and Enter opens it", async (state, control) => {
+    const page = await openKidsIn("en-US", { sim: { controls: { "common/getKidsPopularList": control } } });
+    const [request] = await simWaitForInvoke(page, "common", "getKidsPopularList");
+    if (state === "is empty") {
+      const requestId = (request.args as { requestId: number }).requestId;
+      await simEmit(page, "com.lumora/method", { method: "getKidsPopularList", data: envelope({ list: [] }), requestId });
+    }
+    if (state !== "is still on its way") await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await press(page, "ArrowDown", "play");
+    await press(page, "ArrowDown", "topic#0");
+    await page.keyboard.press("ArrowDown");
+    await settle(page);
+    expect(await focused(page)).toBe("topic#0");
+    expect(await page.locator(`${tab} [data-video-card]`).count()).toBe(0);
+    await page.keyboard.press("Enter");
+    await page.locator(`${topicPage} [data-topic-slide]`).first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe.each([
   { lang: "en-US", start: "ArrowLeft", end: "ArrowRight" },
   { lang: "ar", start: "ArrowRight", end: "ArrowLeft" },
 ])("the children tab in $lang", ({ lang, start, end }) => {
-  /** The children tab, reached along the tab bar in the display language's direction. */
-  async function openKidsIn(): Promise<Page> {
-    const page = await openTv({ localStorage: { mlocale: lang } });
-    await focusedTab(page, 1);
-    for (let i = 2; i <= KIDS; i++) {
-      await page.keyboard.press(end);
-      await focusedTab(page, i);
-    }
-    return page;
-  }
-
   it("keeps the focus on the first topic and the first card when the start-edge arrow is pressed", async () => {
-    const page = await openKidsIn();
+    const page = await openKidsIn(lang);
     await page.locator(`${tab} [data-video-card]`).first().waitFor();
     // Play (its label is in the display language).
     await page.keyboard.press("ArrowDown");
@@ -150,8 +197,33 @@ describe.each([
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("fits the grid's seven columns between its paddings, and focusing the last column moves nothing sideways", async () => {
+    const page = await openKidsIn(lang);
+    await page.locator(`${tab} [data-video-card]`).nth(KIDS_COLUMNS - 1).waitFor();
+    const before = await gridLine(page);
+    const column = (before.content.right - before.content.left) / KIDS_COLUMNS;
+    // Card i lies inside column i, counted from the reading start, at the Part's height.
+    before.cards.forEach((card, i) => {
+      const start = lang === "ar" ? before.content.right - (i + 1) * column : before.content.left + i * column;
+      expect(card.left).toBeGreaterThanOrEqual(start - 0.5);
+      expect(card.right).toBeLessThanOrEqual(start + column + 0.5);
+    });
+    expect(await page.locator(`${tab} [data-video-card]`).first().evaluate((card) => card.getBoundingClientRect().height)).toBeCloseTo(330, 0);
+
+    await press(page, "ArrowDown", "play");
+    await press(page, "ArrowDown", "topic#0");
+    await press(page, "ArrowDown", "card#0");
+    for (let i = 1; i < KIDS_COLUMNS; i++) await press(page, end, `card#${i}`);
+    await stillFor(page);
+    const after = await gridLine(page);
+    expect(after.scrollLeft).toBe(0);
+    expect(after.title).toEqual(before.title);
+    expect(after.cards).toEqual(before.cards);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("reads the catalogue's English title and description left to right, against the layout's start", async () => {
-    const page = await openKidsIn();
+    const page = await openKidsIn(lang);
     const description = page.locator(`${tab} [data-testid=kids-description]`);
     await expect.poll(() => description.textContent()).toMatch(/^[A-Z].*\.$/);
     const ends = await textEnds(description);
@@ -194,6 +266,48 @@ describe("the children's topic page", () => {
     await page.keyboard.press("Enter");
     const [play] = await simWaitForInvoke(page, "common", "play");
     expect(play.args).toMatchObject({ id: film.id, seekAtStart: record.playTime });
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe.each([
+  { lang: "en-US", back: "ArrowLeft", next: "ArrowRight" },
+  { lang: "ar", back: "ArrowRight", next: "ArrowLeft" },
+])("the children's topic page in $lang", ({ lang, back, next }) => {
+  /** The index of the slide that fills the carousel; null while none does (between slides). */
+  const shownSlide = (page: Page) =>
+    page.evaluate((root) => {
+      const carousel = document.querySelector(`${root} [data-testid=topic-carousel]`)!.getBoundingClientRect();
+      const slides = [...document.querySelectorAll<HTMLElement>(`${root} [data-topic-slide]`)];
+      const shown = slides.find((slide) => {
+        const box = slide.getBoundingClientRect();
+        return Math.abs(box.left - carousel.left) < 1 && Math.abs(box.right - carousel.right) < 1;
+      });
+      return shown ? Number(shown.dataset.topicSlide) : null;
+    }, topicPage);
+
+  it("shows the lit card's slide along the row and back, and Up focuses that slide's Play on screen", async () => {
+    const page = await openKidsIn(lang);
+    await press(page, "ArrowDown", "play");
+    await press(page, "ArrowDown", "topic#0");
+    await page.keyboard.press("Enter");
+    await page.locator(`${topicPage} [data-topic-slide]`).first().waitFor();
+    await expect.poll(() => focused(page)).toBe("card#0");
+    expect(await shownSlide(page)).toBe(0);
+    const moves: [string, number][] = [[next, 1], [next, 2], [next, 3], [back, 2], [back, 1]];
+    for (const [key, index] of moves) {
+      await press(page, key, `card#${index}`);
+      await expect.poll(() => shownSlide(page)).toBe(index);
+    }
+    await press(page, "ArrowUp", "play@1");
+    const play = await page.evaluate(() => {
+      const { left, right, top, bottom } = document.activeElement!.getBoundingClientRect();
+      return { left, right, top, bottom };
+    });
+    expect(play.left).toBeGreaterThanOrEqual(0);
+    expect(play.right).toBeLessThanOrEqual(1920);
+    expect(play.top).toBeGreaterThanOrEqual(0);
+    expect(play.bottom).toBeLessThanOrEqual(1080);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
 import { waitForFocus } from "./support/focus";
+import { textEnds } from "./support/layout";
 
 // The television's live channels tab: the groups, the channel grid of the current group, the
 // keys between tab bar, groups and grid, paging, the favourites, and playing a channel.
@@ -11,11 +12,11 @@ const tab = `${home} [data-route='/channelList']`;
 const LIVE_TAB = 2;
 
 /** The home with the Live TV tab shown and the first group's channels in the grid; the tab bar holds the focus. */
-async function openLive(sim: SimPreset = {}): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim });
+async function openLive(sim: SimPreset = {}, lang = "en-US"): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: lang }, sim });
   await page.locator(`${home} [role=tab]`).nth(LIVE_TAB).waitFor();
   await focusedTab(page, 1);
-  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press(lang === "ar" ? "ArrowLeft" : "ArrowRight");
   await focusedTab(page, LIVE_TAB);
   await page.locator(`${tab} [data-channel-card]`).first().waitFor();
   return page;
@@ -222,6 +223,17 @@ describe("the live channels tab", () => {
     await cardCount(page, 60);
     expect(await page.getByTestId("channel-grid").evaluate((grid) => grid.scrollTop)).toBe(0);
     expect(await page.locator(`${tab} [data-group-row][data-selected]`).count()).toBe(0);
+  });
+
+  it("reads the selected group's channel count left to right in Arabic", async () => {
+    const page = await openLive({}, "ar");
+    await page.keyboard.press("ArrowDown");
+    await focusedGroup(page, 0);
+    const total = page.locator(`${tab} [data-group-total]`);
+    expect(await total.textContent()).toBe("80 Channels");
+    const ends = await textEnds(total);
+    expect(ends.firstLeft).toBeLessThan(ends.lastLeft);
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("shows the groups and channels when a liked id is malformed", async () => {

@@ -2,13 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp } from "./support/browser";
-import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { stillFor } from "./support/layout";
+import { focusedTab, forwardToTab, tvHome as home } from "./support/tvHome";
 
 // The television's My List tab over the device's personal list: shown newest first, removals
 // with the confirmation, and the tab's end with the last entry.
 
 const tab = `${home} [data-route='/local']`;
-const films = SampleCatalogue.instance.popular(SampleCatalogue.instance.films()).slice(0, 4);
+const films = SampleCatalogue.instance.popular(SampleCatalogue.instance.films()).slice(0, 5);
+const COLUMNS = 5;
 // Without live television: Search, For You, New & Popular, Movies, Series, Kids, My List.
 const MY_LIST = 6;
 
@@ -18,13 +20,13 @@ function entry(index: number, updatedAt: number): string {
   return JSON.stringify({ userId: 1, createdAt: updatedAt, title: film.title, updatedAt, videoId: film.id, videoPic: "", backdropPath: "", sourceType: 2 });
 }
 
-async function openMyList(entries: string[]): Promise<Page> {
+async function openMyList(entries: string[], lang = "en-US"): Promise<Page> {
   const page = await openTv({
-    localStorage: { mlocale: "en-US", myVideoList: JSON.stringify(entries) },
+    localStorage: { mlocale: lang, myVideoList: JSON.stringify(entries) },
     sim: { state: { catalogue: { showLive: false } } },
   });
   await page.locator(`${home} [role=tab]`).nth(MY_LIST).waitFor();
-  await rightToTab(page, MY_LIST);
+  await forwardToTab(page, MY_LIST, lang);
   await page.locator(`${tab} [data-video-card]`).first().waitFor();
   return page;
 }
@@ -119,6 +121,49 @@ describe("the My List grid's edge", () => {
     await page.keyboard.press("ArrowLeft");
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => focusedVideo(page)).toBe(films[0].id);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe.each([
+  { lang: "en-US", end: "ArrowRight" },
+  { lang: "ar", end: "ArrowLeft" },
+])("the My List grid in $lang", ({ lang, end }) => {
+  /** The first line's card edges in grid order, the width inside the grid's box and its sideways scroll. */
+  const firstLine = (page: Page) =>
+    page.evaluate((columns) => {
+      const grid = document.querySelector("[data-route='/local'] [data-testid=local-grid]")!;
+      const { left, right } = grid.getBoundingClientRect();
+      const cards = [...grid.querySelectorAll("[data-video-card]")].slice(0, columns).map((card) => {
+        const box = card.getBoundingClientRect();
+        return { left: box.left, right: box.right, height: box.height };
+      });
+      return { content: { left, right }, cards, scrollLeft: grid.scrollLeft };
+    }, COLUMNS);
+
+  it("fits its five columns in the grid's width, and focusing the last column moves nothing sideways", async () => {
+    // Newest first: the films in their order.
+    const page = await openMyList(films.map((_, i) => entry(i, 5000 - i)), lang);
+    await page.locator(`${tab} [data-video-card]`).nth(COLUMNS - 1).waitFor();
+    const before = await firstLine(page);
+    const column = (before.content.right - before.content.left) / COLUMNS;
+    before.cards.forEach((card, i) => {
+      const start = lang === "ar" ? before.content.right - (i + 1) * column : before.content.left + i * column;
+      expect(card.left).toBeGreaterThanOrEqual(start - 0.5);
+      expect(card.right).toBeLessThanOrEqual(start + column + 0.5);
+      expect(card.height).toBeCloseTo(200, 0);
+    });
+
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedVideo(page)).toBe(films[0].id);
+    for (let i = 1; i < COLUMNS; i++) {
+      await page.keyboard.press(end);
+      await expect.poll(() => focusedVideo(page)).toBe(films[i].id);
+    }
+    await stillFor(page);
+    const after = await firstLine(page);
+    expect(after.scrollLeft).toBe(0);
+    expect(after.cards).toEqual(before.cards);
     expect(pageErrors(page)).toEqual([]);
   });
 });

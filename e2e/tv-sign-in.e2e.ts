@@ -6,7 +6,8 @@ import { launchChromium } from "./support/chromium";
 import { qrVideo } from "./support/qrVideo";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
 import { waitForFocus } from "./support/focus";
-import { focusedTab } from "./support/tvHome";
+import { leftsOf } from "./support/layout";
+import { focusedTab, forwardToTab } from "./support/tvHome";
 
 // The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
 // signs it in by scanning its QR code with Chromium's fake camera.
@@ -26,16 +27,13 @@ async function focused(page: Page, selector: string): Promise<void> {
 }
 
 
-/** From the For-you tab along the bar to the profile button, and into the sign-in page with Enter. */
-async function enterLogin(page: Page): Promise<void> {
-  await focusedTab(page, 1);
-  for (let index = 2; index < TAB_COUNT; index++) {
-    await page.keyboard.press("ArrowRight");
-    await focusedTab(page, index);
-  }
-  await page.keyboard.press("ArrowRight");
+/** From the For-you tab along the bar (leftwards in Arabic) to the profile button, and into the sign-in page with Enter. */
+async function enterLogin(page: Page, lang = "en-US"): Promise<void> {
+  const forward = lang === "ar" ? "ArrowLeft" : "ArrowRight";
+  await forwardToTab(page, TAB_COUNT - 1, lang);
+  await page.keyboard.press(forward);
   await focused(page, `${home} [data-testid=home-settings]`);
-  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press(forward);
   await focused(page, `${home} [data-testid=home-profile]`);
   await page.keyboard.press("Enter");
 }
@@ -145,6 +143,30 @@ describe("television sign-in by the phone's QR scan", () => {
     // Signed in: no pairing server.
     expect(await simInvokes(page, "platform", "tcp.bind")).toEqual([]);
     expect(await page.locator("[data-testid=loading-overlay]").count()).toBe(0);
+  });
+});
+
+describe("the signed-in profile in Arabic", () => {
+  it("reads the counts with their plus sign and the last update's date and time left to right", async () => {
+    const counts = { total: 1200, series: 300, movie: 900, channel: 80 };
+    const control = { result: JSON.stringify({ code: "0000", data: JSON.stringify(counts), msg: "success" }) };
+    const page = await openTv({ channel: "9999", localStorage: { mlocale: "ar", ...PHONE_PROFILE }, sim: { controls: { "common/getTotalNumber": control } } });
+    await enterLogin(page, "ar");
+    await page.locator("[data-testid=login-profile]").waitFor();
+    const increasing = (lefts: number[]) => lefts.every((left, i) => i === 0 || left > lefts[i - 1]);
+    for (const [name, figure] of [["series", "300+"], ["movie", "900+"], ["channel", "80+"]]) {
+      const shown = tile(page, name).locator("[data-count-figure]");
+      await expect.poll(() => shown.textContent()).toBe(figure);
+      // "80+": the sign drawn right of the figure, every character after the one before it.
+      expect(increasing(await leftsOf(shown, /[\d+]/))).toBe(true);
+    }
+    const update = page.locator("[data-testid=login-last-update]");
+    expect(await update.textContent()).toMatch(/\d\d-\d\d-\d{4} \d\d:\d\d:\d\d$/);
+    // "MM-dd-yyyy HH:mm:ss" in its own order: month, day, year, then the time.
+    const digits = await leftsOf(update, /\d/);
+    expect(digits).toHaveLength(14);
+    expect(increasing(digits)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

@@ -10,10 +10,16 @@ export function focusedTab(page: Page, index: number): Promise<void> {
 }
 
 /** Right along the tab bar, from tab 1 (which holds the focus) to tab `index`. */
-export async function rightToTab(page: Page, index: number): Promise<void> {
+export function rightToTab(page: Page, index: number): Promise<void> {
+  return forwardToTab(page, index, "en-US");
+}
+
+/** Along the tab bar in the reading direction of `lang` (Left in Arabic), from tab 1 to tab `index`. */
+export async function forwardToTab(page: Page, index: number, lang: string): Promise<void> {
+  const forward = lang === "ar" ? "ArrowLeft" : "ArrowRight";
   await focusedTab(page, 1);
   for (let i = 2; i <= index; i++) {
-    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press(forward);
     await focusedTab(page, i);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardMargins } from "./CardMargins";
+import { cardMargins, gridCardWidth } from "./CardMargins";
 
 const unit = (n: number) => n;
 
@@ -25,5 +25,19 @@ describe("cardMargins", () => {
 
   it("a row of one card has the edge on both sides", () => {
     expect(cardMargins(0, 0, 1, 30, false, unit)).toMatchObject({ left: 30, right: 30 });
+  });
+});
+
+describe("gridCardWidth", () => {
+  it.each([
+    // a column wider than the card and its margins keeps the card's width
+    [220, 246.86, 220],
+    [226.86, 246.86, 226.86],
+    // seven columns of 1728 and five of 1724: the card fills its column within its margins
+    [250, 1728 / 7, 1728 / 7 - 20],
+    [340, 1724 / 5, 1724 / 5 - 20],
+    [250, 10, 0],
+  ])("a card %d wide in a column of %d is %d wide", (width, column, shown) => {
+    expect(gridCardWidth(width, column, unit)).toBeCloseTo(shown, 6);
   });
 });

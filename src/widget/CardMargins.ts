@@ -24,3 +24,12 @@ export function cardMargins(index: number, row: number, itemsPerRow: number, edg
     right: (rtl ? first : last) ? edgeMargin : side,
   };
 }
+
+/**
+ * Pure: the width of a grid card (negative `row`) in a column `columnWidth` wide: `width`, or
+ * what is left beside the card's side margins where the column is narrower than both.
+ */
+export function gridCardWidth(width: number, columnWidth: number, unit: (n: number) => number): number {
+  const { left, right } = cardMargins(0, -1, 1, 0, false, unit);
+  return Math.max(Math.min(width, columnWidth - left - right), 0);
+}

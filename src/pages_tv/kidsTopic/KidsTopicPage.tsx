@@ -3,6 +3,7 @@ import type { VideoDetailModel } from "../../data/model/VideoDetailModel";
 import { useScale, w } from "../../framework/scale/Scale";
 import { ScaleType } from "../../widget/ImageSource";
 import { ImageWidget } from "../../widget/ImageWidget";
+import { Utils } from "../../utils/Utils";
 import { RowListWidget } from "../../widget/RowListWidget";
 import { KidsHeroButtons } from "../home/kids/KidsHeroButtons";
 import { KidsVideoPanel } from "../home/kids/KidsVideoPanel";
@@ -41,9 +42,11 @@ const Slide = observer(function Slide({ controller: c, video, index }: { control
 const Carousel = observer(function Carousel({ controller: c }: { controller: KidsTopicController }) {
   if (c.videoList.length === 0) return null;
   const page = c.carouselController.page;
+  // The slides follow the writing direction, so under right-to-left the next one lies to the left.
+  const shift = (Utils.isRTL() ? 100 : -100) * page;
   return (
     <div data-testid="topic-carousel" data-page={page} style={{ height: w(600), overflow: "hidden" }}>
-      <div style={{ display: "flex", height: "100%", transform: `translateX(${-100 * page}%)`, transition: "transform 300ms ease" }}>
+      <div style={{ display: "flex", height: "100%", transform: `translateX(${shift}%)`, transition: "transform 300ms ease" }}>
         {c.videoList.map((video, i) => (
           <Slide key={i} controller={c} video={video} index={i} />
         ))}

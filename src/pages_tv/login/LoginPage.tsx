@@ -6,6 +6,7 @@ import { COMING_CHANNELS } from "../../utils/CatalogueCounts";
 import { AvatarWidget } from "../../widget/AvatarWidget";
 import { CountTile } from "../../widget/counts/CountTile";
 import { DpadContainer } from "../../widget/DpadContainer";
+import { LtrText } from "../../widget/LtrText";
 import { QrCodeImage } from "../../widget/QrCodeImage";
 import { LoginController } from "./LoginController";
 import { useController } from "../../framework/registry/useController";
@@ -91,7 +92,8 @@ const ProfileView = observer(function ProfileView({ controller }: { controller: 
           <span style={{ color: "#EA2625" }}>{controller.totalCount}</span>
         </div>
         <div data-testid="login-last-update" style={appTextStyle(sp(36), { color: "#727272" })}>
-          {`${tr("last_update")} ${controller.lastUpdate}`}
+          {`${tr("last_update")} `}
+          <LtrText>{controller.lastUpdate}</LtrText>
         </div>
       </div>
     </div>

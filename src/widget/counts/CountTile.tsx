@@ -1,5 +1,6 @@
 import { r, sp, w } from "../../framework/scale/Scale";
 import { appTextStyle } from "../../theme/app_text_theme";
+import { LtrText } from "../LtrText";
 
 export interface CountTileProps {
   /** The figure as shown, "+" included. */
@@ -25,7 +26,7 @@ export function CountTile({ figure, label, color, comingSoon = false, name }: Co
         <img src="assets/images/coming_soon.svg" alt="coming soon" data-coming-soon-badge="" style={{ position: "absolute", top: w(30), left: "50%", transform: "translateX(-50%)", width: w(210), height: w(68) }} />
       )}
       <div data-count-figure="" style={{ position: "absolute", top: w(105), left: 0, right: 0, textAlign: "center", ...appTextStyle(sp(64), { color: "#FFFFFF", fontWeight: 600 }) }}>
-        {figure}
+        <LtrText>{figure}</LtrText>
       </div>
       <div style={{ position: "absolute", bottom: w(53), left: 0, right: 0, textAlign: "center", ...appTextStyle(sp(36), { color: "rgba(255,255,255,0.5)" }) }}>{label}</div>
     </div>

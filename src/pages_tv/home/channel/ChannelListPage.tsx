@@ -5,6 +5,7 @@ import { tr } from "../../../translations/AppTranslation";
 import { ChannelCell } from "../../../widget/channel/ChannelCard";
 import { CircleImageWidget } from "../../../widget/CircleImageWidget";
 import { DpadContainer } from "../../../widget/DpadContainer";
+import { LtrText } from "../../../widget/LtrText";
 import { CHANNEL_COLUMNS, ChannelListController, channelGridMetrics } from "./ChannelListController";
 import { ChannelListGeometry } from "./ChannelListGeometry";
 import { useController } from "../../../framework/registry/useController";
@@ -93,7 +94,7 @@ const GroupRow = observer(function GroupRow({ controller, index, width }: { cont
               </div>
               {selected && (
                 <div data-group-total="" style={{ marginTop: w(10), ...appTextStyle(sp(24), { color: "#FFFFFF" }) }}>
-                  {`${group.total ?? 0} Channels`}
+                  <LtrText>{`${group.total ?? 0} Channels`}</LtrText>
                 </div>
               )}
             </div>

@@ -343,10 +343,19 @@ export class KidsController extends HomeTabController {
   /** Down released on topic `index`: the card that last had the focus, with the page scrolled to the grid. */
   topicFocusDown(index: number): void {
     this.topicIndex = index;
-    this.topicKeys[index]?.current?.refresh(true);
+    // With no grid to go down to, the focus stays on the topic, which the release lights again.
+    if (this.popularList.length === 0) return;
+    const topic = this.topicKeys[index];
+    // Lit here, the topic is unlit by the release that reports this key, and the card takes over.
+    topic?.current?.refresh(true);
     this.later(50, () => {
-      if (this.popularList.length === 0) return;
-      this.videoKeys[Math.max(this.videoIndex, 0)]?.current?.refresh(true);
+      const card = this.popularList.length > 0 ? this.videoKeys[Math.max(this.videoIndex, 0)]?.current : null;
+      if (!card) {
+        // The grid went away meanwhile: the topic keeps the focus, lit.
+        if (topic?.current?.focusNode.hasFocus) topic.current.refresh(true);
+        return;
+      }
+      card.refresh(true);
       const page = this.pageScrollController;
       void page.animateTo(Math.min(w(200) + w(926) - Scale.factors.screenHeight / 2, page.maxScrollExtent));
     });

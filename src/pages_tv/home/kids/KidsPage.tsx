@@ -8,6 +8,7 @@ import { Utils } from "../../../utils/Utils";
 import { DpadContainer } from "../../../widget/DpadContainer";
 import { ScaleType } from "../../../widget/ImageSource";
 import { ImageWidget } from "../../../widget/ImageWidget";
+import { gridCardWidth } from "../../../widget/CardMargins";
 import { SizeCacheWidget } from "../../../widget/SizeCacheWidget";
 import { VideoCard } from "../../../widget/VideoCard";
 import { KIDS_COLUMNS, KidsController } from "./KidsController";
@@ -95,11 +96,12 @@ const Grid = observer(function Grid({ controller: c }: { controller: KidsControl
   const { screenWidth } = useScale();
   if (c.popularList.length === 0 && !c.isLoading) return null;
   const cellWidth = (screenWidth - 2 * Utils.padding) / KIDS_COLUMNS;
+  const cardWidth = gridCardWidth(Utils.rowItemWidth, cellWidth, w);
   return (
     <div data-testid="kids-grid" style={{ paddingInline: Utils.padding }}>
       <SizeCacheWidget
         child={
-          <div style={{ display: "grid", gridTemplateColumns: `repeat(${KIDS_COLUMNS}, 1fr)`, gridAutoRows: cellWidth / 0.675 }}>
+          <div style={{ display: "grid", gridTemplateColumns: `repeat(${KIDS_COLUMNS}, minmax(0, 1fr))`, gridAutoRows: cellWidth / 0.675 }}>
             <FocusScope kind="group" debugLabel="KidsGrid">
               {c.popularList.map((video, i) => (
                 <div key={`${i}-${video.videoId ?? 0}`} style={{ display: "flex", justifyContent: "center" }}>
@@ -112,7 +114,7 @@ const Grid = observer(function Grid({ controller: c }: { controller: KidsControl
                     imageUrl={video.videoPic ?? ""}
                     status={video.status}
                     updatedAt={video.updatedAt}
-                    width={Utils.rowItemWidth}
+                    width={cardWidth}
                     height={w(330)}
                     radius={w(12)}
                     itemsPerRow={KIDS_COLUMNS}

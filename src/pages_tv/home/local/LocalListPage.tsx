@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { FocusScope } from "../../../framework/focus/FocusBinding";
 import { useScale, w } from "../../../framework/scale/Scale";
+import { gridCardWidth } from "../../../widget/CardMargins";
 import { VideoCard } from "../../../widget/VideoCard";
 import { LOCAL_COLUMNS, LocalListController } from "./LocalListController";
 import { useController } from "../../../framework/registry/useController";
@@ -8,6 +9,7 @@ import { useController } from "../../../framework/registry/useController";
 const Grid = observer(function Grid({ controller: c }: { controller: LocalListController }) {
   const { screenWidth } = useScale();
   const cellWidth = (screenWidth - 2 * w(98)) / LOCAL_COLUMNS;
+  const cardWidth = gridCardWidth(w(340), cellWidth, w);
   const last = c.videoList.length - 1;
   return (
     <div
@@ -16,7 +18,7 @@ const Grid = observer(function Grid({ controller: c }: { controller: LocalListCo
       style={{ position: "absolute", inset: `${w(40)}px ${w(98)}px`, overflowY: "auto", scrollbarWidth: "none" }}
     >
       <div style={{ height: w(70) }} />
-      <div style={{ display: "grid", gridTemplateColumns: `repeat(${LOCAL_COLUMNS}, 1fr)`, gridAutoRows: cellWidth / (32 / 21) }}>
+      <div style={{ display: "grid", gridTemplateColumns: `repeat(${LOCAL_COLUMNS}, minmax(0, 1fr))`, gridAutoRows: cellWidth / (32 / 21) }}>
         {/* Bounded, so that Left on a first card keeps the focus instead of landing on the tab bar. */}
         <FocusScope kind="group" debugLabel="LocalGrid">
           {c.videoList.map((entry, i) => (
@@ -29,7 +31,7 @@ const Grid = observer(function Grid({ controller: c }: { controller: LocalListCo
                 videoId={entry.videoId ?? 0}
                 sourceType={entry.sourceType ?? 0}
                 imageUrl={(entry.backdropPath ?? "").replace("w780", "w500")}
-                width={w(340)}
+                width={cardWidth}
                 height={w(200)}
                 itemsPerRow={LOCAL_COLUMNS}
                 passUp={i >= LOCAL_COLUMNS}
