@@ -27,6 +27,10 @@ export interface CatalogueState {
   language: string | null;
   /** Request name -> the envelope code to answer with instead of "0000". */
   replyCodes: Record<string, string>;
+  /** Request names answered with success and no data. */
+  emptyReplies: string[];
+  /** Whether event replies carry the request's "requestId" (a host may leave it out). */
+  echoRequestIds: boolean;
   showLive: boolean;
   /** The home's categories that "getCategoryList" answers, in tab order. */
   categories: { id: number; sourceType: number; title: string }[];
@@ -90,6 +94,8 @@ export function createCatalogueState(catalogue = SampleCatalogue.instance): Cata
     databasePath: null,
     language: null,
     replyCodes: {},
+    emptyReplies: [],
+    echoRequestIds: true,
     showLive: true,
     categories: [
       { id: 1, sourceType: 1, title: "For You" },
