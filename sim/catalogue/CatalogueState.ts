@@ -46,6 +46,8 @@ export interface CatalogueState {
   languageCountries: Record<string, string[]>;
   /** Turns of "getRandomVideo" so far; the banner titles rotate deterministically. */
   randomTurns: number;
+  /** The "backdropPath" of every "getRandomVideo" answer (a "turbo" address, say); null: the title's own. */
+  bannerBackdrop: string | null;
 }
 
 function pad(value: number, width = 2): string {
@@ -113,6 +115,7 @@ export function createCatalogueState(catalogue = SampleCatalogue.instance): Cata
     servedCountries: ["US", "GB", "CA", "ES", "MX", "AR", "CO", "BR", "PT", "SA", "AE", "EG"],
     languageCountries: { "en-US": ["US", "GB", "CA"], "es-ES": ["ES", "MX", "AR", "CO"], "pt-BR": ["BR", "PT"], ar: ["SA", "AE", "EG"] },
     randomTurns: 0,
+    bannerBackdrop: null,
   };
 }
 
