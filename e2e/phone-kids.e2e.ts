@@ -27,6 +27,22 @@ async function scrollToNextPage(page: Page): Promise<number[]> {
 }
 
 describe("phone children tab", () => {
+  it("takes the overlay away at once when the catalogue database did not open, here and in the library", async () => {
+    const page = await openPhone({ sim: { controls: { "common/VideoInit": { fail: { code: "E", message: "broken" } } } } });
+    await page.locator(".app-mobile [data-route='/home'] [data-bottom-bar]").waitFor();
+    await simWaitForInvoke(page, "common", "VideoInit");
+    const overlay = page.getByTestId("loading-overlay");
+    for (const item of ["2", "1"]) {
+      await page.locator(`[data-bottom-item='${item}']`).tap();
+      await expect.poll(() => overlay.count()).toBe(0);
+    }
+    // The touch reaches the bar again: back to the children tab.
+    await page.locator("[data-bottom-item='2']").tap();
+    await page.locator(`${kids}`).waitFor();
+    expect(await overlay.count()).toBe(0);
+    expect(await simInvokes(page, "common", "getKidsPopularList")).toEqual([]);
+  });
+
   it("shows the banner, topics and grid, appends further pages at the end and steps back after an empty one", async () => {
     const page = await openKids();
     // The for-you tab asks for its banners without the certification.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openTv, pageErrors, simInvokes } from "./support/browser";
+import { openTv, pageErrors, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
 import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
@@ -10,8 +10,8 @@ import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
 const POPULAR = 3;
 
 /** The home on tab `index`, reached along the tab bar. */
-async function openTab(index: number): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" } });
+async function openTab(index: number, sim?: SimPreset): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim });
   await rightToTab(page, index);
   return page;
 }
@@ -66,6 +66,29 @@ describe("the New & Popular tab", () => {
     await focusedTab(page, POPULAR);
     expect(await simInvokes(page, "common", "getNewReleaseList")).toHaveLength(2);
     expect(await requests(page, "getNewAndPopularList")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe("the New & Popular tab's wait for its new releases", () => {
+  const overlay = (page: Page) => page.getByTestId("loading-overlay");
+
+  it.each<[string, SimPreset, string | null, string[]]>([
+    ["fail", { state: { catalogue: { replyCodes: { getNewReleaseList: "5000" } } } }, "getNewReleaseList failed!", []],
+    ["stay silent", { controls: { "common/getNewReleaseList": { silent: true } } }, "getNewReleaseList failed!", []],
+    ["come back without data", { state: { catalogue: { emptyReplies: ["getNewReleaseList"] } } }, null, ["New Films", "New Series", "Popular Films", "Popular Series", "Top 10"]],
+  ])("ends with the overlay gone when they %s", async (_case, sim, toast, rows) => {
+    const page = await openTab(POPULAR, sim);
+    await simWaitForInvoke(page, "common", "getNewReleaseList");
+    // Silence ends at the reply time-out (4 s in the sim build); the tab's request may first wait
+    // behind the For-you tab's one of the same name, whose late reply could come for one more.
+    await expect.poll(() => overlay(page).count(), { timeout: 25_000 }).toBe(0);
+    if (toast) await page.getByTestId("toast").getByText(toast).waitFor();
+    const tab = page.locator(`${home} [data-route='/popular']`);
+    if (rows.length > 0) await tab.locator("[data-row-title]").nth(rows.length - 1).waitFor();
+    expect(await tab.locator("[data-row-title]").allTextContents()).toEqual(rows);
+    expect(await simInvokes(page, "common", "getNewAndPopularList")).toHaveLength(rows.length > 0 ? 1 : 0);
+    await focusedTab(page, POPULAR);
     expect(pageErrors(page)).toEqual([]);
   });
 });

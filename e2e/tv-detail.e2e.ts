@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/catalogue/SampleCatalogue";
-import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
+import { openTv, pageErrors, simCallApp, simControl, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
 import { focusedAttribute } from "./support/focus";
@@ -180,6 +180,23 @@ describe("the television detail screen", () => {
     expect(await simInvokes(page, "common", "preparePlayData")).toHaveLength(1);
 
     await backCloses(page);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("shows its own title when the detail of a film opened before it answers late, from a host that sends no request ids", async () => {
+    const other = catalogue.films()[3];
+    const page = await openTv({ sim: { state: { catalogue: { echoRequestIds: false } }, controls: { "common/getVideoDetail": { delayMs: 7000 } } } });
+    await simWaitForInvoke(page, "common", "getCategoryList");
+    await simCallApp(page, "setProgram", { videoId: other.id, sourceType: 2 });
+    await simWaitForInvoke(page, "common", "getVideoDetail");
+    // The first film's detail is given up after the reply time-out (4 s in the sim build), its reply still to come.
+    await page.getByRole("status").filter({ hasText: "getVideoDetail failed!" }).waitFor({ timeout: 10_000 });
+    await page.keyboard.press("Escape");
+    await page.locator("[data-route='/player']").waitFor({ state: "detached" });
+    await simCallApp(page, "setProgram", { videoId: film.id, sourceType: 2 });
+    await simControl(page, "common", "getVideoDetail", null);
+    await page.getByTestId("detail-title").filter({ hasText: film.title }).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId("detail-title").textContent()).toBe(film.title);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -236,6 +236,21 @@ describe("the live channels tab", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("takes its overlay away and shows the groups and channels when the host never answers getLiveLikeList", async () => {
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/getLiveLikeList": { silent: true } } } });
+    await focusedTab(page, 1);
+    await page.keyboard.press("ArrowRight");
+    await focusedTab(page, LIVE_TAB);
+    // Asked twice (for the tab, then for the favourites group), each given up after the build's
+    // reply time-out (4 s in the sim build).
+    await page.locator(`${tab} [data-channel-card]`).first().waitFor({ timeout: 25_000 });
+    await expect.poll(() => page.getByTestId("loading-overlay").count()).toBe(0);
+    expect(await groupNames(page)).toHaveLength(8);
+    await page.keyboard.press("ArrowDown");
+    await focusedGroup(page, 0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows the groups and channels when a liked id is malformed", async () => {
     const page = await openLive({ state: { host: { liveLikeList: "x, 3" } } });
     expect(await groupNames(page)).toHaveLength(8);

@@ -153,6 +153,20 @@ describe("the For-you tab", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("shows the banner without its picture and loads every row when the host never resolves the banner's turbo picture", async () => {
+    const page = await openTv({
+      localStorage: { mlocale: "en-US" },
+      sim: { state: { catalogue: { showLive: false, bannerBackdrop: "turbo/banner/1.jpg" } }, controls: { "common/getDownloadUrl": { silent: true } } },
+    });
+    const [lookup] = await simWaitForInvoke(page, "common", "getDownloadUrl");
+    expect(lookup.args).toMatchObject({ fileUrl: "turbo/banner/1.jpg" });
+    // Given up after the build's reply time-out (4 s in the sim build).
+    await page.locator(`${tab} [data-row-title]`).nth(6).waitFor({ timeout: 15_000 });
+    await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
+    expect(await simInvokes(page, "common", "getRecommendList")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows a title at the front of the recent row after it was played", async () => {
     const page = await openForYou();
     const before = await recentIds(page);

@@ -9,7 +9,6 @@ import { Crashlytics } from "./platform/firebase/Crashlytics";
 import { Firebase } from "./platform/firebase/Firebase";
 import { connectHost } from "./platform/host/host";
 import type { HostTransport } from "./platform/host/HostTransport";
-import { hostReplyTimeoutMs, withTimeout } from "./platform/host/withTimeout";
 import { SystemUi } from "./platform/SystemUi";
 import { AppConfig } from "./utils/app_config";
 import { HostCallHandler } from "./utils/HostCallHandler";
@@ -48,7 +47,7 @@ function reportUncaughtRenderError(error: unknown, info: ErrorInfo): void {
 /** A host that fails or never answers "getFlavorName" gets the television interface, as for an empty answer. */
 async function channelName(): Promise<string> {
   try {
-    return await withTimeout(Utils.getChannelName(), hostReplyTimeoutMs);
+    return await Utils.getChannelName();
   } catch {
     // A host that cannot tell its channel gets the default options.
     return "";

@@ -27,6 +27,10 @@ export interface CatalogueState {
   language: string | null;
   /** Request name -> the envelope code to answer with instead of "0000". */
   replyCodes: Record<string, string>;
+  /** Request names answered with success and no data. */
+  emptyReplies: string[];
+  /** Whether event replies carry the request's "requestId" (a host may leave it out). */
+  echoRequestIds: boolean;
   showLive: boolean;
   /** The home's categories that "getCategoryList" answers, in tab order. */
   categories: { id: number; sourceType: number; title: string }[];
@@ -42,6 +46,8 @@ export interface CatalogueState {
   languageCountries: Record<string, string[]>;
   /** Turns of "getRandomVideo" so far; the banner titles rotate deterministically. */
   randomTurns: number;
+  /** The "backdropPath" of every "getRandomVideo" answer (a "turbo" address, say); null: the title's own. */
+  bannerBackdrop: string | null;
 }
 
 function pad(value: number, width = 2): string {
@@ -90,6 +96,8 @@ export function createCatalogueState(catalogue = SampleCatalogue.instance): Cata
     databasePath: null,
     language: null,
     replyCodes: {},
+    emptyReplies: [],
+    echoRequestIds: true,
     showLive: true,
     categories: [
       { id: 1, sourceType: 1, title: "For You" },
@@ -107,6 +115,7 @@ export function createCatalogueState(catalogue = SampleCatalogue.instance): Cata
     servedCountries: ["US", "GB", "CA", "ES", "MX", "AR", "CO", "BR", "PT", "SA", "AE", "EG"],
     languageCountries: { "en-US": ["US", "GB", "CA"], "es-ES": ["ES", "MX", "AR", "CO"], "pt-BR": ["BR", "PT"], ar: ["SA", "AE", "EG"] },
     randomTurns: 0,
+    bannerBackdrop: null,
   };
 }
 

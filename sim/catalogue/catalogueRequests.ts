@@ -291,7 +291,8 @@ export const CATALOGUE_REQUESTS: readonly CatalogueRequest[] = [
     const pool = certification === 1 ? catalogue.popular(catalogue.titles.filter((title) => title.kids)).slice(0, 12) : catalogue.featured;
     const title = pool[state.randomTurns % pool.length];
     state.randomTurns++;
-    return catalogue.detail(title);
+    const detail = catalogue.detail(title);
+    return state.bannerBackdrop === null ? detail : { ...detail, backdropPath: state.bannerBackdrop };
   }),
   req("getRecommendList", "E", true, (params, context) => {
     const categoryId = int(params, "categoryId");

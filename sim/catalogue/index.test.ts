@@ -65,6 +65,16 @@ describe("catalogue requests", () => {
     expect(envelopeOf(((await firstEvent()).data as Record<string, unknown>).data).code).toBe("5003");
   });
 
+  it("answers a request told to come back empty with success and no data, and leaves the request id out when told to", async () => {
+    await open();
+    catalogueState(sim).emptyReplies = ["getSearchList"];
+    catalogueState(sim).echoRequestIds = false;
+    invoke("getSearchList", { params: "null", requestId: 1 });
+    const event = (await firstEvent()).data as Record<string, unknown>;
+    expect(envelopeOf(event.data)).toMatchObject({ code: "0000", data: null });
+    expect(event).not.toHaveProperty("requestId");
+  });
+
   it.each([
     ["no params", { requestId: 1 }],
     ["params that are not JSON", { params: "{", requestId: 1 }],

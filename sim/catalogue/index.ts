@@ -36,6 +36,7 @@ function answer(sim: SimHost, request: CatalogueRequest, args: unknown): string 
   const code = state.replyCodes[request.name];
   if (code !== undefined && code !== "0000") return envelope(code, null, "simulated failure");
   if (request.guarded && !state.open) return envelope("4001", null, "the catalogue database is not open");
+  if (state.emptyReplies.includes(request.name)) return envelope("0000", null, "success");
   try {
     return envelope("0000", request.answer(readParams(args), { catalogue: SampleCatalogue.instance, state }), "success");
   } catch (error) {
@@ -47,9 +48,10 @@ function answer(sim: SimHost, request: CatalogueRequest, args: unknown): string 
 /**
  * Answers every catalogue request on channel "common" from the sample catalogue. Awaited
  * requests get the envelope as the invoke's result; event-answered ones get null, then the
- * envelope on "com.lumora/method" with the invoke's "requestId" copied. The host's controls
- * (`sim.control`) make a request slow, fail the call or keep it silent; `replyCodes` in
- * `catalogueState(sim)` makes the envelope carry another code.
+ * envelope on "com.lumora/method" with the invoke's "requestId" copied (unless `echoRequestIds`
+ * is off). The host's controls (`sim.control`) make a request slow, fail the call or keep it
+ * silent; `replyCodes` in `catalogueState(sim)` makes the envelope carry another code, and
+ * `emptyReplies` a success without data.
  */
 export function installCatalogue(sim: SimHost): void {
   catalogueState(sim);
@@ -57,7 +59,7 @@ export function installCatalogue(sim: SimHost): void {
     sim.handle("common", request.name, (args: unknown, ctx: SimContext) => {
       const reply = answer(sim, request, args);
       if (request.way === "A") return reply;
-      const requestId = isRecord(args) ? args.requestId : undefined;
+      const requestId = isRecord(args) && catalogueState(sim).echoRequestIds ? args.requestId : undefined;
       // After the invoke's own (null) reply, as a host's event would come.
       setTimeout(() => {
         ctx.sim.emit(METHOD_EVENT_CHANNEL, requestId === undefined ? { method: request.name, data: reply } : { method: request.name, data: reply, requestId });

@@ -1,6 +1,6 @@
 import { hostTransport } from "./host/host";
 import { HostError } from "./host/HostTransport";
-import { hostReplyTimeoutMs, withTimeout } from "./host/withTimeout";
+import { hostReplyTimeoutMs } from "./host/withTimeout";
 import { errorMessage } from "./errorMessage";
 
 /**
@@ -21,8 +21,7 @@ const UNTIMED_METHODS: ReadonlySet<string> = new Set([
  */
 export function platformInvoke(method: string, args: unknown = null): Promise<unknown> {
   try {
-    const reply = hostTransport().invoke("platform", method, args);
-    return UNTIMED_METHODS.has(method) ? reply : withTimeout(reply, hostReplyTimeoutMs);
+    return hostTransport().invoke("platform", method, args, UNTIMED_METHODS.has(method) ? undefined : hostReplyTimeoutMs);
   } catch (error) {
     return Promise.reject(error instanceof Error ? error : new HostError("unavailable", String(error)));
   }

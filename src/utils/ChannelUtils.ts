@@ -1,11 +1,16 @@
 import { hostTransport } from "../platform/host/host";
 import type { MethodChannel } from "../platform/host/HostTransport";
+import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
 import { errorMessage } from "../platform/errorMessage";
+
+/** Commands that hand over to the host's player, which answers them only when it closes. */
+const UNTIMED_COMMANDS: ReadonlySet<string> = new Set(["play", "startPlayLive"]);
 
 /**
  * The app's side of the host's two method channels: commands on "common" in their three
  * argument forms and the live player's "setPlayer" on "Player". Replies come back as the host
- * sent them; the shortcuts in `Utils` apply the fallbacks. The host's calls to the app are
+ * sent them; the shortcuts in `Utils` apply the fallbacks. Every command but the player's
+ * hand-overs fails with `ReplyTimeoutError` when the host stays silent past the reply time-out. The host's calls to the app are
  * taken by `HostCallHandler`.
  */
 export class ChannelUtils {
@@ -20,26 +25,30 @@ export class ChannelUtils {
 
   /** The params form: {"params": value}. */
   async createMethodChannel(method: string, value: unknown): Promise<unknown> {
-    return hostTransport().invoke(this.commonChannel, method, { params: value });
+    return this.invokeCommon(method, { params: value });
   }
 
   /** The plain-map form: the map itself is the argument. */
   async createMethodCall(method: string, map: Record<string, unknown>): Promise<unknown> {
-    return hostTransport().invoke(this.commonChannel, method, map);
+    return this.invokeCommon(method, map);
   }
 
   async createMethodChannelNoParams(method: string): Promise<unknown> {
-    return hostTransport().invoke(this.commonChannel, method, null);
+    return this.invokeCommon(method, null);
   }
 
   /** "setPlayer" on the live player's channel; any failure gives null. */
   async createPlayerMethodChannel(map: Record<string, unknown>): Promise<unknown> {
     try {
-      return await hostTransport().invoke(this.playerChannel, "setPlayer", map);
+      return await hostTransport().invoke(this.playerChannel, "setPlayer", map, hostReplyTimeoutMs);
     } catch {
       // A player the host refuses to set answers nothing.
       return null;
     }
+  }
+
+  private invokeCommon(method: string, args: unknown): Promise<unknown> {
+    return hostTransport().invoke(this.commonChannel, method, args, UNTIMED_COMMANDS.has(method) ? undefined : hostReplyTimeoutMs);
   }
 
   /** A line in the host's log, sent without waiting. */

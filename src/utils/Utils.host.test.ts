@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DeviceInfo } from "../platform/DeviceInfo";
+import { hostReplyTimeoutMs, ReplyTimeoutError } from "../platform/host/withTimeout";
 import { Paths } from "../platform/Paths";
 import { ChannelUtils } from "./ChannelUtils";
 import { Utils } from "./Utils";
@@ -23,6 +24,40 @@ describe("ChannelUtils argument forms", () => {
   it("passes host errors to the caller", async () => {
     fakeHost({ boom: { error: { code: "E", message: "bad" } } });
     await expect(ChannelUtils.instance.createMethodChannelNoParams("boom")).rejects.toMatchObject({ code: "E" });
+  });
+
+  describe("a silent host", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const silent = () => new Promise<Answer>(() => {});
+
+    it.each<[string, () => Promise<unknown>]>([
+      ["getDownloadUrl", () => Utils.getTurboUrl("turbo/1.jpg")],
+      ["getLiveLikeList", () => Utils.getLiveLikedList()],
+      ["getLiveHistoryList", () => Utils.getLiveHistoryList()],
+      ["getFlavorName", () => Utils.getChannelName()],
+      ["avatar", () => ChannelUtils.instance.createMethodChannel("avatar", "0xtt1")],
+    ])("ends an awaited %s at the reply time-out with ReplyTimeoutError", async (method, call) => {
+      fakeHost({ [method]: silent });
+      const outcome = call().catch((error: unknown) => error);
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(ReplyTimeoutError);
+    });
+
+    it("waits for the player's hand-overs as long as the host takes: they are answered when the player closes", async () => {
+      fakeHost({ play: silent, startPlayLive: silent });
+      let settled = false;
+      void Promise.allSettled([
+        ChannelUtils.instance.createMethodCall("play", { id: 1 }),
+        ChannelUtils.instance.createMethodChannel("startPlayLive", { groupId: 0 }),
+      ]).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(10 * hostReplyTimeoutMs);
+      expect(settled).toBe(false);
+    });
   });
 
   it.each<[string, Answer]>([

@@ -1,7 +1,6 @@
 import { Clipboard } from "../platform/Clipboard";
 import { DeviceInfo } from "../platform/DeviceInfo";
 import { Files } from "../platform/Files";
-import { hostReplyTimeoutMs, withTimeout } from "../platform/host/withTimeout";
 import { Launcher } from "../platform/Launcher";
 import { Paths } from "../platform/Paths";
 import { AppTranslation, tr } from "../translations/AppTranslation";
@@ -191,7 +190,7 @@ export class Utils {
    * reply time-out of a silent host, pass through.
    */
   static async getAndroidId(): Promise<string> {
-    const id = textOrNull(await withTimeout(channel().createMethodChannelNoParams("getAndroidId"), hostReplyTimeoutMs));
+    const id = textOrNull(await channel().createMethodChannelNoParams("getAndroidId"));
     if (id) return id;
     return (await DeviceInfo.get()).buildId;
   }

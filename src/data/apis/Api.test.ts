@@ -43,13 +43,15 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the ready guard", () => {
-  it("drops guarded requests of both ways until the database is open, without sending anything", async () => {
+  it("drops guarded requests of both ways until the database is open, without sending anything, and fails the bus at once", async () => {
     const host = setUp();
     expect(await Api.instance.getVideoSourceCall(new Params({ id: 1 }))).toBeNull();
-    Api.instance.getNewReleaseListCall(new EventBus());
+    const { bus, seen } = watchedBus();
+    Api.instance.getKidsPopularListCall(bus, new Params({ page: 1 }));
     await flush();
     expect(host.sent).toEqual([]);
     expect(Api.instance.pendingList).toEqual([]);
+    expect(seen).toEqual({ data: [], done: false, failure: "failed" });
   });
 
   it("lets the unguarded requests through", async () => {
@@ -228,6 +230,25 @@ describe("event-answered requests", () => {
     await flush();
     expect(third.seen.data.map((page) => page.total)).toEqual([6]);
     expect(first.seen.data).toEqual([]);
+  });
+
+  it("keeps what it learnt of echoed ids per name: a name whose replies carry none still gets them", async () => {
+    const host = setUp();
+    open();
+    Api.instance.getVideoDetailCall(new EventBus(), new Params({ id: 1 }));
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 1 }), requestId: requestIdOf(host.calls("getVideoDetail")[0].args) });
+    await flush();
+    const first = watchedBus();
+    const second = watchedBus();
+    Api.instance.getAllGroupsCall(first.bus);
+    Api.instance.getAllGroupsCall(second.bus);
+    expect(host.calls("getAllGroups")).toHaveLength(1);
+    host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 5 }) });
+    await flush();
+    host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 6 }) });
+    await flush();
+    expect(first.seen.failure).toBe("superseded");
+    expect(second.seen.data.map((page) => page.total)).toEqual([6]);
   });
 
   it("sends requests of a name at once when the host echoes ids, and drops a reply without one that could be either's", async () => {
@@ -426,7 +447,7 @@ describe("a host that does not answer", () => {
     expect(Toast.current).toBeNull();
   });
 
-  it("sends the waiting request of a name when the older one times out, and times it from its own sending", async () => {
+  it("sends the waiting request of a name once the older one's late reply can no longer come, and times it from its own sending", async () => {
     const host = setUp();
     open();
     const first = watchedBus();
@@ -434,11 +455,13 @@ describe("a host that does not answer", () => {
     Api.instance.getAllGroupsCall(first.bus);
     await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
     Api.instance.getAllGroupsCall(second.bus);
-    expect(host.calls("getAllGroups")).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
-    expect(host.calls("getAllGroups")).toHaveLength(2);
     // The superseded caller has gone: its time-out tells no one.
     expect(Toast.current).toBeNull();
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1);
+    expect(host.calls("getAllGroups")).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.calls("getAllGroups")).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1);
     expect(second.seen.failure).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -461,18 +484,47 @@ describe("a host that does not answer", () => {
     expect(seen.failure).toBeNull();
   });
 
-  it("times a newer request of a name from its own sending, not from the older one's", async () => {
+  it("takes a reply without an id after the older request's time-out for the older one's, and sends the newer one then", async () => {
     const host = setUp();
     open();
     const first = watchedBus();
     const second = watchedBus();
-    Api.instance.getAllGroupsCall(first.bus);
+    Api.instance.getVideoDetailCall(first.bus, new Params({ id: 1 }));
     await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
-    Api.instance.getAllGroupsCall(second.bus);
+    Api.instance.getVideoDetailCall(second.bus, new Params({ id: 2 }));
     await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
     expect(first.seen.failure).toBe("superseded");
+    // The first film's late reply: not the second caller's, who has not even been asked for yet.
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 1 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.seen.data).toEqual([]);
+    expect(host.calls("getVideoDetail").map((call) => JSON.parse((call.args as { params: string }).params).id)).toEqual([1, 2]);
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 2 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.seen.data.map((page) => page.total)).toEqual([2]);
+  });
+
+  it("drops a reply without an id while a timed-out request of its name may still answer, also from a host that echoes ids", async () => {
+    const host = setUp();
+    open();
+    Api.instance.getVideoDetailCall(new EventBus(), new Params({ id: 9 }));
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 9 }), requestId: requestIdOf(host.calls("getVideoDetail")[0].args) });
+    await vi.advanceTimersByTimeAsync(0);
+    const first = watchedBus();
+    Api.instance.getVideoDetailCall(first.bus, new Params({ id: 1 }));
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+    expect(first.seen.failure).toBe("failed");
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
+    const second = watchedBus();
+    Api.instance.getVideoDetailCall(second.bus, new Params({ id: 2 }));
+    expect(host.calls("getVideoDetail")).toHaveLength(3);
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 1 }) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.seen.data).toEqual([]);
+    // Once the first one's reply could no longer come, a reply without an id is the second one's.
+    await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs / 2);
     expect(second.seen.failure).toBeNull();
-    host.emit(methodEventChannel, { method: "getAllGroups", data: envelope("0000", { total: 2 }) });
+    host.emit(methodEventChannel, { method: "getVideoDetail", data: envelope("0000", { total: 2 }) });
     await vi.advanceTimersByTimeAsync(0);
     expect(second.seen.data.map((page) => page.total)).toEqual([2]);
   });

@@ -1,7 +1,7 @@
 import { hostTransport } from "../../platform/host/host";
 import type { ChannelEvent } from "../../platform/host/HostTransport";
 import { isRecord } from "../../platform/host/json";
-import { hostReplyTimeoutMs, ReplyTimeoutError, withTimeout } from "../../platform/host/withTimeout";
+import { hostReplyTimeoutMs, ReplyTimeoutError } from "../../platform/host/withTimeout";
 import { tr } from "../../translations/AppTranslation";
 import { ChannelUtils } from "../../utils/ChannelUtils";
 import { Common } from "../../utils/ui/Common";
@@ -90,14 +90,21 @@ export class Api {
 
   /** Event-answered requests whose callers wait for the reply, oldest first; at most one per name. */
   readonly pendingList: EventList[] = [];
-  /** By request id: the timer that gives up a request on the wire whose reply does not come. */
+  /**
+   * By request id: the timer of a request on the wire, first the one that gives its caller up,
+   * then the one that ends its place on the wire.
+   */
   private readonly replyTimers = new Map<number, ReturnType<typeof setTimeout>>();
-  /** By name: the ids of the requests sent and neither answered nor timed out. */
+  /**
+   * By name: the ids of the requests on the wire, oldest first. A request stays on the wire until
+   * its reply comes, and after its caller's time-out for one more time-out, while its late reply
+   * may still come: a reply without a request id is ambiguous as long as two are there.
+   */
   private readonly wire = new Map<string, number[]>();
   /** By name: the sending of the newest request that waits for the one on the wire. */
   private readonly queued = new Map<string, () => void>();
-  /** Set by the first reply that carries the id of a request on the wire. */
-  private hostEchoesIds = false;
+  /** The names whose replies have carried the id of a request on the wire. */
+  private readonly echoingMethods = new Set<string>();
   private nextRequestId = 1;
   private stopListening: (() => void) | null = null;
 
@@ -125,7 +132,7 @@ export class Api {
     const start = Date.now();
     let answer: unknown;
     try {
-      answer = await withTimeout(hostTransport().invoke("common", name, args), replyTimeoutMs);
+      answer = await hostTransport().invoke("common", name, args, replyTimeoutMs);
     } catch (error) {
       Common.dismiss();
       // An error answer fails quietly; no answer at all is told like a failure code.
@@ -147,7 +154,11 @@ export class Api {
     showLoading: boolean,
     { params = null, loadingText = null, needInit = true, replyTimeoutMs = hostReplyTimeoutMs }: EventCallOptions = {},
   ): void {
-    if (needInit && !Api.isDatabaseOpen()) return;
+    if (needInit && !Api.isDatabaseOpen()) {
+      // Nothing is sent: the caller must not wait for a reply.
+      bus.fail("failed");
+      return;
+    }
     const requestId = this.nextRequestId++;
     let args: { params: string; requestId: number };
     try {
@@ -164,9 +175,9 @@ export class Api {
     const entry: EventList = { method: name, eventBus: bus as EventBus<unknown>, time: Date.now(), requestId };
     this.pendingList.push(entry);
     const send = () => this.send(entry, args, showLoading, replyTimeoutMs);
-    // Until the host has shown that it echoes request ids, a reply tells only its name: with one
-    // request of a name on the wire, it can only be that request's.
-    if (!this.hostEchoesIds && this.onWire(name).length > 0) this.queued.set(name, send);
+    // Until the host has shown that it echoes the request ids of a name, a reply tells only its
+    // name: with one request of a name on the wire, it can only be that request's.
+    if (!this.echoingMethods.has(name) && this.onWire(name).length > 0) this.queued.set(name, send);
     else send();
   }
 
@@ -175,7 +186,7 @@ export class Api {
     entry.time = Date.now();
     let sent: Promise<unknown>;
     try {
-      sent = hostTransport().invoke("common", name, args);
+      sent = hostTransport().invoke("common", name, args, replyTimeoutMs);
     } catch {
       // No host to send to: the request fails at once.
       this.takeEntries((pending) => pending === entry);
@@ -187,7 +198,8 @@ export class Api {
     this.replyTimers.set(
       requestId,
       setTimeout(() => {
-        this.offWire(name, requestId);
+        // Its late reply may still come, and must not be taken for a newer request's.
+        this.replyTimers.set(requestId, setTimeout(() => this.offWire(name, requestId), replyTimeoutMs));
         if (!this.takeEntries((pending) => pending === entry).length) return;
         // Only its own overlay: by now another request may be showing one.
         if (showLoading) Common.dismiss();
@@ -196,7 +208,9 @@ export class Api {
       }, replyTimeoutMs),
     );
     // The call's own result carries nothing; an error answer means no reply event will come.
-    sent.catch(() => {
+    // Silence is ended by the reply timer.
+    sent.catch((error: unknown) => {
+      if (error instanceof ReplyTimeoutError) return;
       this.offWire(name, requestId);
       if (!this.takeEntries((pending) => pending === entry).length) return;
       Common.dismiss();
@@ -204,14 +218,14 @@ export class Api {
     });
   }
 
-  /** The ids of the requests of `name` sent and neither answered nor timed out, oldest first. */
+  /** The ids of the requests of `name` on the wire, oldest first. */
   private onWire(name: string): number[] {
     let ids = this.wire.get(name);
     if (!ids) this.wire.set(name, (ids = []));
     return ids;
   }
 
-  /** Request `requestId` of `name` is answered or given up: the next one of its name may go. */
+  /** Request `requestId` of `name` is answered or its reply no longer awaited: the next one of its name may go. */
   private offWire(name: string, requestId: number): void {
     clearTimeout(this.replyTimers.get(requestId));
     this.replyTimers.delete(requestId);
@@ -274,7 +288,7 @@ export class Api {
    */
   private requestOf(reply: ReplyEvent): number | null {
     if (reply.requestId !== null) {
-      if (this.onWire(reply.method).includes(reply.requestId)) this.hostEchoesIds = true;
+      if (this.onWire(reply.method).includes(reply.requestId)) this.echoingMethods.add(reply.method);
       return reply.requestId;
     }
     const ids = this.onWire(reply.method);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { HostError, HostTransport, NotImplementedError, type ChannelEvent, type HostObject } from "./HostTransport";
+import { ReplyTimeoutError } from "./withTimeout";
 
 /** A host object that keeps what the app sent and lets the test answer. */
 function fakeHost() {
@@ -49,6 +50,37 @@ describe("HostTransport invoke", () => {
       onmessage: null,
     };
     await expect(new HostTransport(host, () => {}).invoke("common", "x")).rejects.toThrow("gone");
+  });
+
+  it("forgets a call at its time-out: the call rejects with ReplyTimeoutError and the late reply is dropped", async () => {
+    vi.useFakeTimers();
+    try {
+      const { receive, log, transport } = fakeHost();
+      const call = transport.invoke("common", "getDownloadUrl", null, 100);
+      const outcome = call.catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(99);
+      receive({ type: "reply", id: 99, result: "unrelated" });
+      expect(log).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(ReplyTimeoutError);
+      receive({ type: "reply", id: 1, result: "late" });
+      expect(log).toHaveBeenLastCalledWith("HostTransport: dropped a reply to unknown id 1");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a reply in time settles the call and leaves no timer behind", async () => {
+    vi.useFakeTimers();
+    try {
+      const { receive, transport } = fakeHost();
+      const call = transport.invoke("common", "getDownloadUrl", null, 100);
+      receive({ type: "reply", id: 1, result: "now" });
+      await expect(call).resolves.toBe("now");
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("answers each id once: a second reply to the same id is dropped", async () => {

@@ -1,4 +1,5 @@
 import { isRecord } from "./json";
+import { ReplyTimeoutError } from "./withTimeout";
 import { errorMessage } from "../errorMessage";
 
 /** The host's side of the page: `window.LumoraHost`. */
@@ -44,6 +45,7 @@ interface Pending {
   reject(error: Error): void;
   channel: string;
   method: string;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -64,16 +66,27 @@ export class HostTransport {
     host.onmessage = (event) => this.receive(event?.data);
   }
 
-  invoke(channel: MethodChannel, method: string, args: unknown = null): Promise<unknown> {
+  /**
+   * Sends one invoke. With `timeoutMs`, a reply that has not come by then rejects the call with
+   * `ReplyTimeoutError` and the call is forgotten: its reply, should it come later, is dropped.
+   */
+  invoke(channel: MethodChannel, method: string, args: unknown = null, timeoutMs?: number): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, channel, method });
+      const entry: Pending = { resolve, reject, channel, method };
+      this.pending.set(id, entry);
       try {
         this.send({ type: "invoke", id, channel, method, args });
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new HostError("send", String(error)));
+        return;
       }
+      if (timeoutMs === undefined) return;
+      entry.timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new ReplyTimeoutError(timeoutMs));
+      }, timeoutMs);
     });
   }
 
@@ -142,6 +155,7 @@ export class HostTransport {
       return;
     }
     this.pending.delete(id as number);
+    clearTimeout(entry.timer);
     if (message.notImplemented === true) {
       entry.reject(new NotImplementedError(entry.channel, entry.method));
     } else if (isRecord(message.error)) {

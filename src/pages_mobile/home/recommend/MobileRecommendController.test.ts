@@ -122,7 +122,7 @@ describe("MobileRecommendController loading", () => {
   });
 
   it("leaves a second load while one is loading alone", async () => {
-    const { host, controller } = await start(catalogue({ getRecommendList: () => undefined }));
+    const { host, controller } = await start(catalogue({ getRecommendList: (params) => (params.page === 1 ? rowsPage(3, 4) : undefined) }));
     controller.loadMore();
     controller.loadMore();
     expect(controller.page).toBe(2);

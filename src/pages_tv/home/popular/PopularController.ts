@@ -41,8 +41,6 @@ export class PopularController extends HomeTabController {
   readonly rows = observable.array<RowRecord>([], { deep: false });
   readonly pageScrollController = new ScrollController("vertical");
 
-  private readonly stops: (() => void)[] = [];
-
   constructor() {
     super();
     makeObservable<PopularController, "appendRow">(this, { appendRow: action });
@@ -66,8 +64,11 @@ export class PopularController extends HomeTabController {
       (page) => {
         const first = rowsOf(page)[0];
         if (first) this.appendRow(first, 0);
+      },
+      (answered) => {
         Common.dismiss();
-        this.getTopTenVideo();
+        // Without an answer the load ends here, and choosing the tab again asks again.
+        if (answered) this.getTopTenVideo();
       },
     );
   }
@@ -130,7 +131,7 @@ export class PopularController extends HomeTabController {
     const record = rowRecord(row);
     const controller = record.scroll;
     this.rows.splice(index, 0, record);
-    this.stops.push(
+    this.own(
       controller.addListener(() => {
         const r = this.rows.indexOf(record);
         if (r >= 0) this.setShadow(r, scrolledShadowIndex(controller.offset, Utils.rowItemWidth, w(1)));
@@ -138,15 +139,17 @@ export class PopularController extends HomeTabController {
     );
   }
 
-  /** Sends one event-answered request; its reply reaches `onData` unless the tab closed meanwhile. */
-  private request(send: (bus: EventBus<ListData>) => void, onData: (page: ListData) => void): void {
+  /**
+   * Sends one event-answered request; unless the tab closed meanwhile, its reply reaches `onData`
+   * and its end reaches `onEnd`: answered when the reply came, with data or without.
+   */
+  private request(
+    send: (bus: EventBus<ListData>) => void,
+    onData: (page: ListData) => void,
+    onEnd: (answered: boolean) => void = () => {},
+  ): void {
     const bus = new EventBus<ListData>(ListData.fromJson);
-    const stop = bus.listen((page) => {
-      stop();
-      bus.dispose();
-      if (!this.isClosed) onData(page);
-    });
-    this.stops.push(stop);
+    this.listenTo(bus, onData, { onDone: () => onEnd(true), onFailure: (reason) => onEnd(reason === "empty") });
     send(bus);
   }
 }

@@ -157,6 +157,15 @@ describe("the data chain", () => {
     expect(c.recentList).toHaveLength(0);
   });
 
+  it.each(["getTrendingNowList", "getNewReleaseList"])("goes on after %s answered without data", async (empty) => {
+    answerWithoutData(empty);
+    const c = start();
+    c.loadData(1);
+    await until(() => c.rows.length === 6 && c.recentList.length > 0);
+    expect(tags(c)).not.toContain(empty === "getTrendingNowList" ? 1 : 2);
+    expect(params("getRecommendList")).toHaveLength(1);
+  });
+
   it.each([
     ["a turbo picture the host resolves", "turbo/backdrop/5", "https://img.example/5.jpg", "https://img.example/5.jpg", 1],
     ["a turbo picture the host fails to resolve", "turbo/backdrop/5", new Error("no address"), "", 1],

@@ -38,6 +38,9 @@ export type BoxKey = RefObject<DpadContainerState | null>;
 /** Which banner button a handler speaks of. */
 export type BannerButton = "play" | "myList";
 
+/** How a followed request ended. */
+type RequestEnd = "closed" | "empty" | "failed";
+
 /** Delay before the focus moves on a key press, so that the press's release stays where it began. */
 const FOCUS_MOVE_DELAY_MS = 150;
 
@@ -198,7 +201,7 @@ export class RecommendController extends HomeTabController {
     void this.getRecentlyData();
   }
 
-  /** The trending row at index 0; true once its bus has closed after its replies. */
+  /** The trending row at index 0; true once its bus has closed, with or without data. */
   getTrendingNow(): Promise<boolean> {
     return this.loadTagRow(1, 0, (bus) => ApiService.instance.getTrendingList(bus));
   }
@@ -210,12 +213,13 @@ export class RecommendController extends HomeTabController {
 
   private loadTagRow(tag: number, index: number, send: (bus: EventBus<ListData>) => void): Promise<boolean> {
     const bus = new EventBus<ListData>(ListData.fromJson);
-    const done = this.follow(bus, (page) => {
+    const end = this.follow(bus, (page) => {
       const first = rowsOf(page)?.[0];
       if (first) this.placeTagRow(tag, index, first);
     });
     send(bus);
-    return done;
+    // A reply without rows is still an answer: the rows after it load all the same.
+    return end.then((how) => how !== "failed");
   }
 
   private placeTagRow(tag: number, index: number, row: TagVideoModel): void {
@@ -227,8 +231,8 @@ export class RecommendController extends HomeTabController {
   getRecommendList(): void {
     const request = ++this.recommendRequest;
     const bus = new EventBus<ListData>(ListData.fromJson);
-    void this.follow(bus, (page) => this.receiveRecommendPage(page, request)).then((answered) => {
-      if (!answered) this.recommendPageFailed(request);
+    void this.follow(bus, (page) => this.receiveRecommendPage(page, request)).then((how) => {
+      if (how !== "closed") this.recommendPageFailed(request);
     });
     ApiService.instance.getRecommendList(bus, this.sourceType, [], this.page);
   }
@@ -266,9 +270,9 @@ export class RecommendController extends HomeTabController {
   /** The recent row; true once its bus has closed after its replies. */
   getRecentlyData(): Promise<boolean> {
     const bus = new EventBus<ListData>(ListData.fromJson);
-    const done = this.follow(bus, (page) => this.receiveRecords(page));
+    const end = this.follow(bus, (page) => this.receiveRecords(page));
     ApiService.instance.getAllRecord(bus);
-    return done;
+    return end.then((how) => how === "closed");
   }
 
   private receiveRecords(page: ListData): void {
@@ -550,24 +554,24 @@ export class RecommendController extends HomeTabController {
   }
 
   /**
-   * Listens to a request's bus until it ends: true when it closed after its replies, false when
-   * the request failed or the tab closed first (the chain then goes no further).
+   * Listens to a request's bus until it ends: "closed" after its replies, "empty" when it closed
+   * without data, "failed" when the request failed or the tab closed first.
    */
-  private follow<T>(bus: EventBus<T>, onData: (value: T) => void): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
-      const finish = (ok: boolean) => {
-        resolve(ok && !this.isClosed);
+  private follow<T>(bus: EventBus<T>, onData: (value: T) => void): Promise<RequestEnd> {
+    return new Promise<RequestEnd>((resolve) => {
+      const finish = (how: RequestEnd) => {
+        resolve(this.isClosed ? "failed" : how);
         release();
       };
       const stop = bus.listen(
         (value) => {
           if (!this.isClosed) onData(value);
         },
-        { onDone: () => finish(true), onFailure: () => finish(false) },
+        { onDone: () => finish("closed"), onFailure: (reason) => finish(reason === "empty" ? "empty" : "failed") },
       );
       const release = this.own(() => {
         stop();
-        resolve(false);
+        resolve("failed");
       });
     });
   }
