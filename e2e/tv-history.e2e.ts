@@ -101,6 +101,22 @@ describe("the history and favourites page", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("reads the host's channel lists with spaces and stray items: every channel named shows, marked liked when liked", async () => {
+    const liked = await openPage("favorite", { likes: " 7,x, 3 ," });
+    await headerFocused(liked, "history-tab-0");
+    await liked.locator(`${page_} [data-channel-card='3'] [data-channel-liked]`).waitFor();
+    expect(await liked.locator(`${page_} [data-channel-card]`).evaluateAll((cards) => cards.map((card) => [card.getAttribute("data-channel-card"), card.querySelector("[data-channel-liked]") !== null]))).toEqual([
+      ["7", true],
+      ["3", true],
+    ]);
+
+    const watched = await openPage("history", { likes: " 9", watched: "5, 9", records: [] });
+    await headerFocused(watched, "history-tab-0");
+    await watched.locator(`${page_} [data-channel-card='9'] [data-channel-liked]`).waitFor();
+    expect(await watched.locator(`${page_} [data-channel-card='5'] [data-channel-liked]`).count()).toBe(0);
+    expect(pageErrors(liked).concat(pageErrors(watched))).toEqual([]);
+  });
+
   it("deletes a favourite channel from the host's own list, and a watched channel, leaving the focus at its place", async () => {
     const page = await openPage("favorite", { likes: "7,3,12" });
     await headerFocused(page, "history-tab-0");

@@ -25,10 +25,19 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
-/** A comma-separated id list; empty items between two commas are kept. */
+/**
+ * The channel ids of one of the host's comma-separated lists, trimmed, for every reader of the
+ * list. Empty items ("3,,15", a trailing comma) name no channel; an item that is not a plain
+ * decimal id is left out with a log line, so that it cannot cost the others their place.
+ */
 function splitList(value: unknown): string[] {
-  const text = textOrNull(value);
-  return text ? text.split(",") : [];
+  const ids: string[] = [];
+  for (const item of textOrNull(value)?.split(",") ?? []) {
+    const id = item.trim();
+    if (/^\d+$/.test(id)) ids.push(id);
+    else if (id !== "") Utils.saveLog(`live channel list: skipped the channel id ${JSON.stringify(item)}`);
+  }
+  return ids;
 }
 
 /**

@@ -58,9 +58,9 @@ function recordsOf(page: ListData): VideoInfoEntity[] {
   return records;
 }
 
-/** The host's id list without the ids of `channel` (an id with spaces around it counts as the same id). */
+/** The host's id list without the ids of `channel`. */
 function withoutChannel(ids: readonly string[], channel: LiveChannel): string[] {
-  return ids.filter((id) => id.trim() !== String(channel.id));
+  return ids.filter((id) => id !== String(channel.id));
 }
 
 /**
@@ -191,8 +191,7 @@ export class HistoryController extends Controller {
     const load = this.load;
     this.liveList.clear();
     this.liveKeys = [];
-    // Empty items ("3,,7") name no channel.
-    const channels = (await LiveManager.instance.getChannelsByIds(ids.filter((id) => id.trim() !== ""))) ?? [];
+    const channels = (await LiveManager.instance.getChannelsByIds(ids)) ?? [];
     if (this.isClosed || load !== this.load) return;
     runInAction(() => {
       this.liveList.replace(channels);
