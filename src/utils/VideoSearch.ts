@@ -35,7 +35,7 @@ export class VideoSearch {
     };
     bus.listen((page) => settle(() => onResult(page)), {
       onDone: () => settle(() => onResult(new ListData())),
-      onFailure: () => settle(onFailure),
+      onFailure: (reason) => settle(reason === "empty" ? () => onResult(new ListData()) : onFailure),
     });
     if (!ApiService.instance.isInit) {
       bus.fail("failed");
