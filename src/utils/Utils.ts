@@ -413,6 +413,19 @@ export class Utils {
     await Navigator.instance.toNamed("/player", { id, sourceType });
   }
 
+  /**
+   * The television detail screen of a title chosen outside the app (the host's programmes): an
+   * open detail screen switches to it, closing what was opened over it, so that no screen is left
+   * showing another title; otherwise it opens over the current page.
+   */
+  static async showVideoPlayPage(id: number, sourceType: number): Promise<void> {
+    const live = Navigator.instance.routes.filter((route) => route.phase !== "exiting");
+    const detail = live.map((route) => route.name).lastIndexOf("/player");
+    if (detail < 0) return Utils.toVideoPlayPage(id, sourceType);
+    Navigator.instance.closeN(live.length - 1 - detail);
+    return Utils.offVideoPlayPage(id, sourceType);
+  }
+
   /** Replaces the current page by the television detail screen. */
   static async offVideoPlayPage(id: number, sourceType: number): Promise<void> {
     await Navigator.instance.offNamed("/player", { id, sourceType });
