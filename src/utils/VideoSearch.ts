@@ -20,11 +20,6 @@ export class VideoSearch {
     FireStoreUtils.instance.addSearchHistory(new SearchStore(term));
   }
 
-  /** Whether the newest search still waits for its outcome. */
-  get isPending(): boolean {
-    return this.pending !== null;
-  }
-
   run(title: string, onResult: (page: ListData) => void, onFailure: () => void): void {
     const bus = new EventBus<ListData>(ListData.fromJson);
     this.pending = bus;

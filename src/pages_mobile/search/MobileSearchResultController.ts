@@ -113,8 +113,6 @@ export class MobileSearchResultController extends Controller {
   }
 
   protected override onClose(): void {
-    // The search under way showed the overlay; nothing will take it away once the page is gone.
-    if (this.videoSearch.isPending) Common.dismiss();
     this.videoSearch.close();
     this.searchFieldRef.current?.blur();
   }

@@ -478,7 +478,6 @@ export class HistoryController extends Controller {
   }
 
   protected override onClose(): void {
-    Common.dismiss();
     this.stopLifecycle?.();
     for (const grid of [this.liveScrollController, this.seriesScrollController, this.movieScrollController]) grid.dispose();
   }

@@ -192,8 +192,6 @@ export class SearchResultController extends Controller {
   }
 
   protected override onClose(): void {
-    // The search under way showed the overlay; nothing will take it away once the page is gone.
-    if (this.videoSearch.isPending) Common.dismiss();
     this.videoSearch.close();
     this.searchFieldRef.current?.blur();
     for (const stop of this.rowListeners.splice(0)) stop();
