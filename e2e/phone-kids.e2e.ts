@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, pageErrors, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { openPhone, pageErrors, simEmit, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
 import { scrollUntilAsked } from "./support/touch";
 
 const kids = "[data-home-tab='2'] [data-tab='kids']";
@@ -110,6 +110,24 @@ describe("phone children tab", () => {
     expect(play.args).toMatchObject({ id: Number(current), isMyList: true });
     expect(pageErrors(page)).toEqual([]);
   }, 60_000);
+
+  it("takes its overlay away when system Back closes it during the topic request, and a late reply leaves the tab usable", async () => {
+    const page = await openKids({ controls: { "common/getKidTopicByIds": { delayMs: 1500 } } });
+    await page.locator(`${kids} [data-kids-topic='0']`).tap();
+    await simWaitForInvoke(page, "common", "getKidTopicByIds");
+    await page.getByTestId("loading-overlay").waitFor();
+    await simEmit(page, "platform/key", { key: "Go Back", type: "down" });
+    await simEmit(page, "platform/key", { key: "Go Back", type: "up" });
+    await page.locator(topicPage).waitFor({ state: "detached" });
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await page.waitForFunction(() =>
+      window.__sim!.log.some((entry) => entry.dir === "host->app" && entry.type === "event" && (entry.data as { method?: string } | undefined)?.method === "getKidTopicByIds"),
+    );
+    // The tab takes touches again.
+    await page.locator("[data-bottom-item='1']").tap();
+    await page.locator("[data-home-tab='1'] [data-tab='library'] [data-library-grid] [data-video-card]").first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
 
   it("keeps only the back button and no overlay when the topic request fails, and goes back", async () => {
     const page = await openKids({ state: { catalogue: { replyCodes: { getKidTopicByIds: "5003" } } } });

@@ -66,6 +66,19 @@ describe("phone library", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("keeps the empty area without the empty-catalogue view after a failed first page, and loads again from the type chip", async () => {
+    const page = await openPhone({ sim: { state: { catalogue: { replyCodes: { getSeriesList: "5000" } } } } });
+    await page.locator("[data-bottom-item='1']").tap();
+    await page.getByRole("status").filter({ hasText: "getSeriesList failed!" }).waitFor();
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    await page.locator(`${library} [data-library-grid]`).waitFor();
+    expect(await page.locator(`${library} [data-testid=library-empty]`).count()).toBe(0);
+    await page.evaluate(() => delete (window.__sim!.state as unknown as { catalogue: { replyCodes: Record<string, string> } }).catalogue.replyCodes.getSeriesList);
+    await page.locator(`${library} [data-type-chip='3']`).tap();
+    await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("plays a tapped card on the phone", async () => {
     const page = await openLibrary();
     const card = page.locator(`${library} [data-library-grid] [data-video-card='0']`);

@@ -39,6 +39,14 @@ async function reply(page: Page, method: string, data: unknown, count = 1): Prom
   await simEmit(page, "com.lumora/method", { method, data: JSON.stringify({ code: "0000", data, msg: "success" }), requestId });
 }
 
+/** Lets "videoSearch" answer as usual again. */
+function healSearch(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.__sim!.control("common", "videoSearch", null);
+    delete (window.__sim!.state as unknown as { catalogue: { replyCodes: Record<string, string> } }).catalogue.replyCodes.videoSearch;
+  });
+}
+
 const videos = (first: number, count: number) => Array.from({ length: count }, (_, i) => ({ videoId: first + i, sourceType: 2, videoPic: "" }));
 const row = (tagId: number, tagTitle: string, list = videos(tagId * 100, 3)) => ({ tagId, tagTitle, videoList: list });
 
@@ -126,12 +134,15 @@ describe("phone search", () => {
   it.each([
     ["fails", { state: { catalogue: { replyCodes: { videoSearch: "5000" } } } }],
     ["never answers", { controls: { "common/videoSearch": { silent: true } } }],
-  ])("takes the overlay away and shows the empty view when the host %s", async (_how, sim) => {
+  ])("takes the overlay away, shows no empty view and searches again when the host %s", async (_how, sim) => {
     const page = await openSearch({ sim });
     await submit(page, searchPage, "the");
     await page.getByRole("status").filter({ hasText: "videoSearch failed!" }).waitFor({ timeout: 15_000 });
-    await page.locator(`${resultPage} [data-search-empty]`).waitFor();
-    expect(await page.getByTestId("loading-overlay").count()).toBe(0);
+    await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
+    expect(await page.locator(`${resultPage} [data-search-empty]`).count()).toBe(0);
+    await healSearch(page);
+    await submit(page, resultPage, "the");
+    await page.locator(`${resultPage} [role=tab]`).first().waitFor();
   });
 
   it("keeps a term with a path in its record and names the document safely", async () => {

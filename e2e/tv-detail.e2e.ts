@@ -61,6 +61,18 @@ async function backCloses(page: Page, count = 1): Promise<void> {
 }
 
 describe("the television detail screen", () => {
+  it("switches the open detail screen to the title of a second setProgram, and Back then leaves it", async () => {
+    const page = await openDetail(film, {});
+    const other = catalogue.films().find((title) => !title.title.includes(film.title) && !film.title.includes(title.title))!;
+    await simCallApp(page, "setProgram", { videoId: other.id, sourceType: other.sourceType });
+    const detail = page.locator(".nav-route[data-route='/player']:not([data-phase=exiting])");
+    await detail.getByTestId("detail-title").filter({ hasText: other.title }).waitFor();
+    await expect.poll(() => page.locator(".nav-route[data-route='/player']").count()).toBe(1);
+    await expect.poll(async () => (await simState(page)).host.playData).toBe(source(other.id));
+    await backCloses(page, 2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("plays a film from its watch record, resumes it where the player stopped, opens a similar film, and Back withdraws the address", async () => {
     const page = await openDetail(film, withRecords(record(film.id, film, 720_000, film.runtime, null)));
     await selected(page, "play-button").waitFor();

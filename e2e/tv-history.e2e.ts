@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openTv, pageErrors, simInvokes, simLog, simState, simWaitForInvoke } from "./support/browser";
+import { openTv, pageErrors, simControl, simInvokes, simLog, simState, simWaitForInvoke } from "./support/browser";
 
 // The television's history and favourites page, opened from the For-you tab's shortcut cards:
 // the tabs each mode shows, deleting behind the dialog, the clean button, and Back.
@@ -101,6 +101,22 @@ describe("the history and favourites page", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("reads the host's channel lists with spaces and stray items: every channel named shows, marked liked when liked", async () => {
+    const liked = await openPage("favorite", { likes: " 7,x, 3 ," });
+    await headerFocused(liked, "history-tab-0");
+    await liked.locator(`${page_} [data-channel-card='3'] [data-channel-liked]`).waitFor();
+    expect(await liked.locator(`${page_} [data-channel-card]`).evaluateAll((cards) => cards.map((card) => [card.getAttribute("data-channel-card"), card.querySelector("[data-channel-liked]") !== null]))).toEqual([
+      ["7", true],
+      ["3", true],
+    ]);
+
+    const watched = await openPage("history", { likes: " 9", watched: "5, 9", records: [] });
+    await headerFocused(watched, "history-tab-0");
+    await watched.locator(`${page_} [data-channel-card='9'] [data-channel-liked]`).waitFor();
+    expect(await watched.locator(`${page_} [data-channel-card='5'] [data-channel-liked]`).count()).toBe(0);
+    expect(pageErrors(liked).concat(pageErrors(watched))).toEqual([]);
+  });
+
   it("deletes a favourite channel from the host's own list, and a watched channel, leaving the focus at its place", async () => {
     const page = await openPage("favorite", { likes: "7,3,12" });
     await headerFocused(page, "history-tab-0");
@@ -129,6 +145,23 @@ describe("the history and favourites page", () => {
     await simWaitForInvoke(watched, "common", "setLiveHistoryList");
     expect(await paramsOf(watched, "setLiveHistoryList")).toEqual(["9"]);
     await channelFocused(watched, 9);
+  });
+
+  it("puts a channel back, sending nothing, when the host's list cannot be read for its deletion", async () => {
+    const page = await openPage("favorite", { likes: "7,3,12" });
+    await headerFocused(page, "history-tab-0");
+    await page.locator(`${page_} [data-channel-card]`).nth(2).waitFor();
+    await simControl(page, "common", "getLiveLikeList", { fail: { code: "E", message: "down" } });
+    await page.keyboard.press("ArrowDown");
+    await channelFocused(page, 7);
+    await page.keyboard.press("ArrowRight");
+    await channelFocused(page, 3);
+    await page.keyboard.press("ContextMenu");
+    await confirm(page);
+    await page.getByRole("status").filter({ hasText: "Failed to load, please try again" }).waitFor();
+    await channelFocused(page, 3);
+    expect(await page.locator(`${page_} [data-channel-card]`).evaluateAll((cards) => cards.map((card) => card.getAttribute("data-channel-card")))).toEqual(["7", "3", "12"]);
+    expect(await simInvokes(page, "common", "setLiveLikeList")).toEqual([]);
   });
 
   it("deletes a film record before loading the records again, and switches to Series when the films are gone", async () => {

@@ -158,14 +158,21 @@ describe("television search", () => {
   it.each([
     ["fails", { state: { catalogue: { replyCodes: { videoSearch: "5000" } } } }],
     ["never answers", { controls: { "common/videoSearch": { silent: true } } }],
-  ])("takes the overlay away when the host %s", async (_how, sim) => {
+  ])("takes the overlay away, shows no empty view and searches again when the host %s", async (_how, sim) => {
     const page = await openSearchTab({ sim });
     await search(page, "the");
     await page.getByRole("status").filter({ hasText: "videoSearch failed!" }).waitFor({ timeout: 15_000 });
     await page.getByTestId("loading-overlay").waitFor({ state: "detached" });
     await expectFocus(page, "bar");
+    expect(await page.locator(`${results} [data-search-empty]`).count()).toBe(0);
     // The bar still searches.
+    await page.evaluate(() => {
+      window.__sim!.control("common", "videoSearch", null);
+      delete (window.__sim!.state as unknown as { catalogue: { replyCodes: Record<string, string> } }).catalogue.replyCodes.videoSearch;
+    });
     await page.keyboard.press("Enter");
     await expectFocus(page, "field");
+    await page.keyboard.press("Enter");
+    await page.locator(`${results} [data-row-title]`).first().waitFor();
   });
 });

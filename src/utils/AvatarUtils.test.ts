@@ -19,6 +19,10 @@ function device(files: Map<string, string>, extra: Answers = {}) {
       return { result: null };
     },
     "platform/files.delete": (args) => ({ result: files.delete((args as { path: string }).path) }),
+    "platform/files.readText": (args) => {
+      const text = files.get((args as { path: string }).path);
+      return text === undefined ? { error: { code: "notFound", message: "no file" } } : { result: text };
+    },
     ...extra,
   });
 }
@@ -62,6 +66,15 @@ describe("AvatarUtils.getAvatar", () => {
 
     await AvatarUtils.getAvatar({ deviceId: "other" });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("downloads again over a cut-off file that a write stopped midway left", async () => {
+    const files = new Map([["/docs/image/avatar.svg", '<svg xmlns="http://www.w3.org/2000/svg"><re']]);
+    device(files);
+    const fetchMock = serve(() => new Response(SVG));
+    await expect(AvatarUtils.getAvatar()).resolves.toBe("/docs/image/avatar.svg");
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(files.get("/docs/image/avatar.svg")).toBe(SVG);
   });
 
   it.each<[string, () => Response | Promise<Response>]>([

@@ -67,12 +67,16 @@ async function download(url: string, path: string): Promise<boolean> {
   }
 }
 
-/** Whether a file exists; false when the device cannot tell. */
-async function fileExists(path: string): Promise<boolean> {
+/**
+ * Whether a whole picture is kept at `path`. A write that stopped midway (the app ended during
+ * it) leaves a cut-off file, which does not count: the picture is downloaded again over it.
+ * False when the device cannot tell.
+ */
+async function pictureKept(path: string): Promise<boolean> {
   try {
-    return await Files.exists(path);
+    return (await Files.exists(path)) && isWholeSvg(await Files.readText(path));
   } catch {
-    // A file the host cannot check is taken as missing.
+    // A file the host cannot check or read is taken as missing.
     return false;
   }
 }
@@ -103,7 +107,7 @@ export class AvatarUtils {
   static async getAvatar({ deviceId = "" }: { deviceId?: string } = {}): Promise<string> {
     const dir = await avatarDir();
     const path = dir === null ? null : `${dir}/avatar.svg`;
-    if (path !== null && (await fileExists(path))) return path;
+    if (path !== null && (await pictureKept(path))) return path;
     const seed = deviceId || (await Utils.getAndroidId());
     const url = avatarUrl(seed, PALETTE[colorIndex(seed)]);
     if (path === null || !(await download(url, path))) return url;
@@ -132,7 +136,7 @@ export class AvatarUtils {
     const dir = await avatarDir();
     for (let index = 0; index < RANDOM_AVATARS; index++) {
       const path = dir === null ? null : `${dir}/random_avatar_${index}.svg`;
-      if (path !== null && (await fileExists(path))) {
+      if (path !== null && (await pictureKept(path))) {
         list.push(path);
         continue;
       }

@@ -30,7 +30,7 @@ let recommend: FakeRecommend;
 beforeEach(async () => {
   sim = await startSim("1003");
   const page = () => null;
-  Navigator.instance.configure([{ name: "/player", page }], { defaultTransition: "none", defaultDurationMs: 0, home: { name: "/", page } });
+  Navigator.instance.configure([{ name: "/player", page }, { name: "/season", page }], { defaultTransition: "none", defaultDurationMs: 0, home: { name: "/", page } });
   home = new FakeHome();
   recommend = new FakeRecommend();
   Registry.put(HomeControllerKey, home);
@@ -116,6 +116,17 @@ describe("host-to-app calls", () => {
       await sim.callApp("setProgram", { videoId: 12, sourceType: 2 });
       expect(Navigator.instance.currentRoute).toBe("/player");
       expect(Navigator.instance.arguments).toEqual({ id: 12, sourceType: 2 });
+    });
+
+    it("switches an open detail screen to the new title, closing what was opened over it", async () => {
+      await sim.callApp("setProgram", { videoId: 12, sourceType: 2 });
+      void Navigator.instance.toNamed("/season");
+      await sim.callApp("setProgram", { videoId: 13, sourceType: 3 });
+      const live = Navigator.instance.routes.filter((route) => route.phase !== "exiting");
+      expect(live.map((route) => [route.name, route.arguments])).toEqual([
+        ["/", undefined],
+        ["/player", { id: 13, sourceType: 3 }],
+      ]);
     });
 
     it("resumes the watch record of the video for source type 0", async () => {

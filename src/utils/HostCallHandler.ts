@@ -141,7 +141,7 @@ export class HostCallHandler {
     const sourceType = optionalInt(args, "sourceType");
     if (videoId === null || sourceType === null) return;
     if (sourceType > 0) {
-      void Utils.toVideoPlayPage(videoId, sourceType);
+      void Utils.showVideoPlayPage(videoId, sourceType);
       return;
     }
     const bus = new EventBus<ListData>(ListData.fromJson);

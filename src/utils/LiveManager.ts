@@ -1,4 +1,4 @@
-import { ApiService, decimalInteger } from "../data/apis/ApiService";
+import { ApiService } from "../data/apis/ApiService";
 import { EventBus } from "../data/apis/EventBus";
 import { ListData } from "../data/model/ListData";
 import { LiveChannel } from "../data/model/LiveChannel";
@@ -97,14 +97,7 @@ export class LiveManager {
   }
 
   private async loadFavorites(): Promise<LiveChannel[]> {
-    // Empty items ("3,,15", a trailing comma) name no channel; one that is not an integer is
-    // left out, so that it cannot cost the others their place.
-    const ids: string[] = [];
-    for (const item of await Utils.getLiveLikedList().catch(() => [])) {
-      const id = item.trim();
-      if (decimalInteger.test(id)) ids.push(id);
-      else if (id !== "") Utils.saveLog(`getFavoriteList: skipped the liked channel id ${JSON.stringify(item)}`);
-    }
+    const ids = await Utils.getLiveLikedList().catch(() => []);
     if (ids.length === 0) return [];
     return (await this.getChannelsByIds(ids)) ?? [];
   }

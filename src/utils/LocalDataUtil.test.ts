@@ -108,4 +108,22 @@ describe("LocalDataUtil.addMyList", () => {
     expect(home.deleteLocalList).toHaveBeenCalledTimes(confirm ? 1 : 0);
     if (confirm) expect(home.deleteLocalList).toHaveBeenCalledWith(false);
   });
+
+  it.each([
+    ["an addition", false, false],
+    ["a confirmed removal", true, true],
+  ])("says so and changes nothing when the list cannot be stored, for %s", async (_case, listed, stillListed) => {
+    const home = new Home();
+    Registry.put(HomeControllerKey, home as unknown as HomeControllerKey);
+    if (listed) LocalDataUtil.addToList(9, "p", "b", 3, "Nine");
+    answerDialog(true);
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    expect(await new LocalDataUtil().addMyList(detail)).toBe(stillListed);
+    expect(Toast.current?.text).toBe("My List save failed!");
+    expect(ids()).toEqual(listed ? [9] : []);
+    expect(home.addMyListTab).not.toHaveBeenCalled();
+    expect(home.deleteLocalList).not.toHaveBeenCalled();
+  });
 });

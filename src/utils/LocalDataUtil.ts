@@ -6,6 +6,9 @@ import { Common } from "./ui/Common";
 import { HomeControllerKey } from "./screenKeys";
 import { SpUtils } from "./SpUtils";
 
+/** The toast of a personal list the storage refused (the translation tables hold no text for it). */
+const LIST_NOT_STORED = "My List save failed!";
+
 /** The television home's hooks for its My List tab; the phone registers no home. */
 interface MyListTabs {
   addMyListTab?: () => void;
@@ -21,6 +24,7 @@ export class LocalDataUtil {
   /**
    * Adds a video, or, when it is listed already, moves its entry to the end with a new
    * `updatedAt` and keeps everything else. Missing pictures and title are stored empty.
+   * Completes with whether the list was stored.
    */
   static addToList(
     videoId: number,
@@ -28,7 +32,7 @@ export class LocalDataUtil {
     backdropPath: string | null,
     sourceType: number | null,
     title: string | null,
-  ): boolean {
+  ): Promise<boolean> {
     const list = SpUtils.getObjList();
     const index = list.findIndex((entry) => entry.videoId === videoId);
     const now = new Date();
@@ -49,13 +53,12 @@ export class LocalDataUtil {
       });
     }
     list.push(entry);
-    void SpUtils.putObjectList(list);
-    return true;
+    return SpUtils.putObjectList(list);
   }
 
-  /** Drops every entry of the video; the list is written back even when nothing was dropped. */
-  static removeFromList(videoId: number): void {
-    void SpUtils.putObjectList(SpUtils.getObjList().filter((entry) => entry.videoId !== videoId));
+  /** Drops every entry of the video; the list is written back even when nothing was dropped. Completes with whether it was stored. */
+  static removeFromList(videoId: number): Promise<boolean> {
+    return SpUtils.putObjectList(SpUtils.getObjList().filter((entry) => entry.videoId !== videoId));
   }
 
   getLocalValueStatus(videoId: number | null | undefined): boolean {
@@ -63,11 +66,17 @@ export class LocalDataUtil {
     return SpUtils.getObjList().some((entry) => entry.videoId === videoId);
   }
 
-  /** The My List button: adds the video, or asks and removes it. Completes with whether it is listed afterwards. */
+  /**
+   * The My List button: adds the video, or asks and removes it. Completes with whether it is
+   * listed afterwards; a list that could not be stored says so and stays as it was.
+   */
   async addMyList(detail: VideoDetailModel): Promise<boolean> {
     if (detail.id === null) return false;
     if (this.getLocalValueStatus(detail.id)) return this.removeHistory(detail);
-    LocalDataUtil.addToList(detail.id, detail.videoPic, detail.backdropPath, detail.sourceType, detail.title);
+    if (!(await LocalDataUtil.addToList(detail.id, detail.videoPic, detail.backdropPath, detail.sourceType, detail.title))) {
+      Common.showTip(LIST_NOT_STORED);
+      return false;
+    }
     Common.showTip(tr("add_to_my_list"));
     myListTabs()?.addMyListTab?.();
     return true;
@@ -76,17 +85,14 @@ export class LocalDataUtil {
   /** Asks before removing; completes with whether the video is still listed. */
   async removeHistory(detail: VideoDetailModel): Promise<boolean> {
     const id = detail.id;
-    let removed = false;
-    await Common.showNormalDialog(
-      tr("remove_my_list"),
-      tr("yes"),
-      () => {
-        if (id !== null) LocalDataUtil.removeFromList(id);
-        removed = true;
-        if (SpUtils.getObjList().length === 0) myListTabs()?.deleteLocalList?.(false);
-      },
-      { cancelText: tr("no") },
-    );
-    return !removed;
+    let confirmed = false;
+    await Common.showNormalDialog(tr("remove_my_list"), tr("yes"), () => (confirmed = true), { cancelText: tr("no") });
+    if (!confirmed || id === null) return !confirmed;
+    if (!(await LocalDataUtil.removeFromList(id))) {
+      Common.showTip(LIST_NOT_STORED);
+      return true;
+    }
+    if (SpUtils.getObjList().length === 0) myListTabs()?.deleteLocalList?.(false);
+    return false;
   }
 }

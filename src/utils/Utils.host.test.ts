@@ -133,8 +133,9 @@ describe("Utils host shortcuts", () => {
     ["", []],
     [7, []],
     ["12", ["12"]],
-    ["1,2,,3", ["1", "2", "", "3"]],
-  ])("live lists split %j into %j", async (reply, expected) => {
+    ["1,2,,3,", ["1", "2", "3"]],
+    [" 7, 15 ,x,1e3,-2,4.0", ["7", "15"]],
+  ])("live lists read %j as the channel ids %j", async (reply, expected) => {
     fakeHost({ getLiveLikeList: { result: reply }, getLiveHistoryList: { result: reply } });
     await expect(Utils.getLiveLikedList()).resolves.toEqual(expected);
     await expect(Utils.getLiveHistoryList()).resolves.toEqual(expected);

@@ -24,10 +24,19 @@ function textOrNull(value: unknown): string | null {
   return typeof value === "string" ? value : null;
 }
 
-/** A comma-separated id list; empty items between two commas are kept. */
+/**
+ * The channel ids of one of the host's comma-separated lists, trimmed, for every reader of the
+ * list. Empty items ("3,,15", a trailing comma) name no channel; an item that is not a plain
+ * decimal id is left out with a log line, so that it cannot cost the others their place.
+ */
 function splitList(value: unknown): string[] {
-  const text = textOrNull(value);
-  return text ? text.split(",") : [];
+  const ids: string[] = [];
+  for (const item of textOrNull(value)?.split(",") ?? []) {
+    const id = item.trim();
+    if (/^\d+$/.test(id)) ids.push(id);
+    else if (id !== "") Utils.saveLog(`live channel list: skipped the channel id ${JSON.stringify(item)}`);
+  }
+  return ids;
 }
 
 /**
@@ -401,6 +410,19 @@ export class Utils {
   /** Opens the television detail screen; completes when it closes. */
   static async toVideoPlayPage(id: number, sourceType: number): Promise<void> {
     await Navigator.instance.toNamed("/player", { id, sourceType });
+  }
+
+  /**
+   * The television detail screen of a title chosen outside the app (the host's programmes): an
+   * open detail screen switches to it, closing what was opened over it, so that no screen is left
+   * showing another title; otherwise it opens over the current page.
+   */
+  static async showVideoPlayPage(id: number, sourceType: number): Promise<void> {
+    const live = Navigator.instance.routes.filter((route) => route.phase !== "exiting");
+    const detail = live.map((route) => route.name).lastIndexOf("/player");
+    if (detail < 0) return Utils.toVideoPlayPage(id, sourceType);
+    Navigator.instance.closeN(live.length - 1 - detail);
+    return Utils.offVideoPlayPage(id, sourceType);
   }
 
   /** Replaces the current page by the television detail screen. */

@@ -20,11 +20,6 @@ export class VideoSearch {
     FireStoreUtils.instance.addSearchHistory(new SearchStore(term));
   }
 
-  /** Whether the newest search still waits for its outcome. */
-  get isPending(): boolean {
-    return this.pending !== null;
-  }
-
   run(title: string, onResult: (page: ListData) => void, onFailure: () => void): void {
     const bus = new EventBus<ListData>(ListData.fromJson);
     this.pending = bus;
@@ -35,7 +30,7 @@ export class VideoSearch {
     };
     bus.listen((page) => settle(() => onResult(page)), {
       onDone: () => settle(() => onResult(new ListData())),
-      onFailure: () => settle(onFailure),
+      onFailure: (reason) => settle(reason === "empty" ? () => onResult(new ListData()) : onFailure),
     });
     if (!ApiService.instance.isInit) {
       bus.fail("failed");

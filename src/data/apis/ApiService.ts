@@ -26,7 +26,7 @@ function textOrNull(data: unknown): string | null {
 }
 
 /** The id texts that `getChannelsByIds` sends. */
-export const decimalInteger = /^[+-]?\d+$/;
+const decimalInteger = /^[+-]?\d+$/;
 
 /**
  * The catalogue request service: one method per request. It also holds whether the host's

@@ -42,6 +42,8 @@ export class MobileSearchResultController extends Controller {
   /** The term the page opened with, until the clear icon empties it; shows the clear icon. */
   searchText: string;
   isLoading = true;
+  /** The last search failed: its rows are unknown, which is not the same as none. */
+  failed = false;
 
   private readonly videoSearch = new VideoSearch();
 
@@ -54,6 +56,7 @@ export class MobileSearchResultController extends Controller {
       query: observable,
       searchText: observable,
       isLoading: observable,
+      failed: observable,
       setQuery: action,
       clear: action,
       search: action,
@@ -82,6 +85,7 @@ export class MobileSearchResultController extends Controller {
     VideoSearch.record(term);
     this.rowList.clear();
     this.isLoading = true;
+    this.failed = false;
     void SearchHistory.addIfAbsent(term);
     this.videoSearch.run(
       term,
@@ -100,16 +104,15 @@ export class MobileSearchResultController extends Controller {
     this.tabController = new TabController(rows.length, 0);
   }
 
-  /** A failed or unanswered search: the overlay goes and the empty view shows. */
+  /** A failed or unanswered search: the overlay goes; the field can search again; no empty view. */
   private searchFailed(): void {
     if (this.isClosed) return;
     Common.dismiss();
     this.isLoading = false;
+    this.failed = true;
   }
 
   protected override onClose(): void {
-    // The search under way showed the overlay; nothing will take it away once the page is gone.
-    if (this.videoSearch.isPending) Common.dismiss();
     this.videoSearch.close();
     this.searchFieldRef.current?.blur();
   }

@@ -9,7 +9,7 @@ import { useController } from "../../framework/registry/useController";
 
 const ResultTabs = observer(function ResultTabs({ controller }: { controller: MobileSearchResultController }) {
   const tabs = controller.tabController;
-  if (controller.rowList.length === 0 || !tabs) return controller.isLoading ? null : <MobileEmptyWidget />;
+  if (controller.rowList.length === 0 || !tabs) return controller.isLoading || controller.failed ? null : <MobileEmptyWidget />;
   const videos = controller.rowList[tabs.index]?.videoList;
   return (
     <>

@@ -58,9 +58,9 @@ function recordsOf(page: ListData): VideoInfoEntity[] {
   return records;
 }
 
-/** The host's id list without the ids of `channel` (an id with spaces around it counts as the same id). */
+/** The host's id list without the ids of `channel`. */
 function withoutChannel(ids: readonly string[], channel: LiveChannel): string[] {
-  return ids.filter((id) => id.trim() !== String(channel.id));
+  return ids.filter((id) => id !== String(channel.id));
 }
 
 /**
@@ -191,8 +191,7 @@ export class HistoryController extends Controller {
     const load = this.load;
     this.liveList.clear();
     this.liveKeys = [];
-    // Empty items ("3,,7") name no channel.
-    const channels = (await LiveManager.instance.getChannelsByIds(ids.filter((id) => id.trim() !== ""))) ?? [];
+    const channels = (await LiveManager.instance.getChannelsByIds(ids)) ?? [];
     if (this.isClosed || load !== this.load) return;
     runInAction(() => {
       this.liveList.replace(channels);
@@ -273,18 +272,35 @@ export class HistoryController extends Controller {
     return this.ask(this.isFavorite ? "remove_my_list" : "remove_recent", () => void this.removeChannel(channel));
   }
 
+  /**
+   * Takes the channel off the page and off the host's list, read afresh so that it keeps its
+   * order and whatever it gained meanwhile. When that read fails nothing is sent: the failure
+   * shows and the channel comes back to its place (a page that has loaded again meanwhile shows
+   * the host's list as it is).
+   */
   private async removeChannel(channel: LiveChannel): Promise<void> {
     const at = this.liveList.indexOf(channel);
     if (at < 0) return;
+    const load = this.load;
     runInAction(() => {
       this.liveList.splice(at, 1);
       this.liveKeys = this.liveKeys.filter((_, i) => i !== at);
     });
-    // The host's own list, read afresh, keeps its order and whatever it gained meanwhile.
     const command = this.isFavorite ? "setLiveLikeList" : "setLiveHistoryList";
     const ids = await (this.isFavorite ? Utils.getLiveLikedList() : Utils.getLiveHistoryList()).catch(() => null);
-    if (this.isClosed || ids === null) return;
+    if (this.isClosed) return;
+    if (ids === null) {
+      Common.showTip(tr("get_failed"));
+      if (load !== this.load) return;
+      runInAction(() => {
+        this.liveList.splice(at, 0, channel);
+        this.liveKeys = [...this.liveKeys.slice(0, at), createRef<DpadContainerState>(), ...this.liveKeys.slice(at)];
+      });
+      this.focusNear(this.liveKeys, at);
+      return;
+    }
     ChannelUtils.notWaited(command, ChannelUtils.instance.createMethodChannel(command, withoutChannel(ids, channel).join(",")));
+    if (load !== this.load) return;
     if (this.liveList.length > 0) this.focusNear(this.liveKeys, at);
     else this.selectFirstOf([Tab.series, Tab.movies]);
   }
@@ -462,7 +478,6 @@ export class HistoryController extends Controller {
   }
 
   protected override onClose(): void {
-    Common.dismiss();
     this.stopLifecycle?.();
     for (const grid of [this.liveScrollController, this.seriesScrollController, this.movieScrollController]) grid.dispose();
   }

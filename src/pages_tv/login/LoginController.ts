@@ -172,7 +172,5 @@ export class LoginController extends Controller {
 
   protected override onClose(): void {
     this.endPairing();
-    if (this.loadingRuns > 0) Common.dismiss();
-    this.loadingRuns = 0;
   }
 }

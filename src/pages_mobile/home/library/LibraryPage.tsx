@@ -129,7 +129,8 @@ type PullHandlers = Omit<ReturnType<typeof usePullToRefresh>, "distance">;
 /** `width`: the width inside the grid's side spaces, which its columns share. */
 const Grid = observer(function Grid({ controller, columns, width, pull }: { controller: LibraryController; columns: number; width: number; pull: PullHandlers }) {
   const action = controller.videoAction;
-  if (action.videos.length === 0 && !action.isLoading) {
+  // An empty grid is an empty catalogue only once a page has come; after a failed one it stays empty.
+  if (action.videos.length === 0 && !action.isLoading && action.firstPageArrived) {
     return (
       <div data-testid="library-empty" style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: w(190) }}>
         <img src="assets/images/empty.png" alt="" style={{ width: w(300) }} />

@@ -355,7 +355,6 @@ export class ChannelListController extends HomeTabController {
   }
 
   protected override onClose(): void {
-    if (this.loading) Common.dismiss();
     this.stopGroupListener?.();
     this.groupScrollController.dispose();
     this.channelScrollController.dispose();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SimHost } from "../../../../sim/core/SimHost";
 import { METHOD_EVENT_CHANNEL } from "../../../../sim/catalogue";
 import { ListData } from "../../../data/model/ListData";
+import { Navigator } from "../../../framework/navigator/Navigator";
 import { Registry } from "../../../framework/registry/Registry";
 import { AppTranslation } from "../../../translations/AppTranslation";
 import { sentTo, startSim, stopSim, until } from "../../../utils/simHost.testing";
@@ -57,22 +58,31 @@ describe("SearchResultController", () => {
     expect(controller.rows.map((row) => row.keys.length)).toEqual([controller.rows[0].model.videoList!.length]);
   });
 
-  it("shows the empty view for a success without data, and after a failure", async () => {
+  it.each([
+    ["a success without data: the empty view", { code: "0000", data: null, msg: "" }, false],
+    ["a failure code: no empty view", { code: "5000", data: null, msg: "down" }, true],
+  ])("ends its search on %s", async (_case, envelope, failed) => {
     sim.control("common", "videoSearch", { silent: true });
     const controller = open("the");
     await until(() => sentTo(sim, "videoSearch").length === 1);
     const { requestId } = sentTo(sim, "videoSearch")[0] as { requestId: number };
-    sim.emit(METHOD_EVENT_CHANNEL, { method: "videoSearch", data: JSON.stringify({ code: "0000", data: null, msg: "" }), requestId });
+    sim.emit(METHOD_EVENT_CHANNEL, { method: "videoSearch", data: JSON.stringify(envelope), requestId });
     await until(() => !controller.isLoading);
-    expect(controller.rows).toHaveLength(0);
+    expect([controller.rows.length, controller.failed]).toEqual([0, failed]);
     expect(LoadingOverlay.visible).toBe(false);
   });
 
-  it("takes its overlay away when the page closes during a search", async () => {
+  it("takes its overlay away when its page closes during a search", async () => {
     sim.control("common", "videoSearch", { silent: true });
-    open("the");
+    const page = () => null;
+    Navigator.instance.configure([{ name: "/searchResult", page, binding: { dependencies: () => void open("the") } }], {
+      defaultTransition: "none",
+      defaultDurationMs: 0,
+      home: { name: "/", page },
+    });
+    void Navigator.instance.toNamed("/searchResult");
     await until(() => LoadingOverlay.visible);
-    Registry.delete(SearchResultController);
+    Navigator.instance.pop();
     expect(LoadingOverlay.visible).toBe(false);
   });
 });

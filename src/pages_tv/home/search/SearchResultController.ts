@@ -56,6 +56,8 @@ export class SearchResultController extends Controller {
   searchBarFocused = true;
   query: string;
   isLoading = true;
+  /** The last search failed: its rows are unknown, which is not the same as none. */
+  failed = false;
 
   private readonly videoSearch = new VideoSearch();
   /** Row r's scroll is entry r; entries stay, with their offsets, for later searches. */
@@ -69,6 +71,7 @@ export class SearchResultController extends Controller {
       searchBarFocused: observable,
       query: observable,
       isLoading: observable,
+      failed: observable,
       setQuery: action,
       search: action,
       applyResult: action,
@@ -92,6 +95,7 @@ export class SearchResultController extends Controller {
     VideoSearch.record(term);
     this.rows.clear();
     this.isLoading = true;
+    this.failed = false;
     this.videoSearch.run(
       term,
       (page) => this.applyResult(page),
@@ -113,13 +117,14 @@ export class SearchResultController extends Controller {
     );
   }
 
-  /** A failed or unanswered search: the overlay goes, the bar takes the focus, the empty view shows. */
+  /** A failed or unanswered search: the overlay goes and the bar takes the focus, to search again; no empty view. */
   private searchFailed(): void {
     if (this.isClosed) return;
     Common.dismiss();
     this.searchBarFocused = true;
     this.searchBarKey.current?.refresh(true);
     this.isLoading = false;
+    this.failed = true;
   }
 
   private addRowScroll(): void {
@@ -187,8 +192,6 @@ export class SearchResultController extends Controller {
   }
 
   protected override onClose(): void {
-    // The search under way showed the overlay; nothing will take it away once the page is gone.
-    if (this.videoSearch.isPending) Common.dismiss();
     this.videoSearch.close();
     this.searchFieldRef.current?.blur();
     for (const stop of this.rowListeners.splice(0)) stop();

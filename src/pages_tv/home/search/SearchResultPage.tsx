@@ -8,7 +8,7 @@ import { SearchResultController } from "./SearchResultController";
 import { useController } from "../../../framework/registry/useController";
 
 const Results = observer(function Results({ controller: c }: { controller: SearchResultController }) {
-  if (c.rows.length === 0) return c.isLoading ? null : <EmptyWidget />;
+  if (c.rows.length === 0) return c.isLoading || c.failed ? null : <EmptyWidget />;
   return (
     <div style={{ marginTop: w(20) }}>
       <RowListWidget
