@@ -1,28 +1,18 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Navigator } from "../../framework/navigator/Navigator";
 import { h, r, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
 import { Launcher } from "../../platform/Launcher";
 import { PackageInfo } from "../../platform/PackageInfo";
-import { ChannelUtils } from "../../utils/ChannelUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
+import { MobileAppBar } from "../MobileAppBar";
+import { hostText } from "./hostText";
 
 const MUTED = "#727272";
 const ICON = "#999999";
-
-async function hostText(method: string): Promise<string> {
-  try {
-    const reply = await ChannelUtils.instance.createMethodChannelNoParams(method);
-    return typeof reply === "string" ? reply : "";
-  } catch {
-    // A host that cannot tell leaves the line empty.
-    return "";
-  }
-}
 
 async function openAppWebUrl(): Promise<void> {
   const url = await hostText("getAppWebUrl");
@@ -87,18 +77,7 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
       data-testid="about-mobile-page"
       style={{ position: "absolute", inset: 0, background: "#111111", color: "#fff", display: "flex", flexDirection: "column", overflowY: "auto" }}
     >
-      <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", minHeight: h(150), flex: "none" }}>
-        <button
-          aria-label="back"
-          onClick={() => Navigator.instance.back()}
-          style={{ position: "absolute", insetInlineStart: w(30), background: "none", border: "none", color: "#fff", fontSize: sp(60), cursor: "pointer" }}
-        >
-          <svg width={sp(60)} height={sp(60)} viewBox="0 0 24 24" fill="#fff" aria-hidden>
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-          </svg>
-        </button>
-        <span style={{ fontSize: sp(48) }}>{tr("about")}</span>
-      </div>
+      <MobileAppBar title={tr("about")} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", flex: 1 }}>
         <div style={{ height: h(100), flex: "none" }} />
         <img src="assets/images/ic_about_mobile.svg" alt="" draggable={false} style={{ width: w(260), height: w(260), objectFit: "fill" }} />
@@ -116,9 +95,9 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
           onTap={() => void Launcher.openUrl(`mailto:${mail}`)}
           trailing={
             <>
-              <span style={{ fontSize: sp(38), userSelect: "text" }} data-testid="about-mail" onClick={(e) => e.stopPropagation()}>
+              <bdi dir="ltr" style={{ fontSize: sp(38), userSelect: "text" }} data-testid="about-mail" onClick={(e) => e.stopPropagation()}>
                 {mail}
-              </span>
+              </bdi>
               <span style={{ width: w(20) }} />
               <span
                 role="button"
