@@ -114,4 +114,24 @@ describe("phone my tab", () => {
     await page.locator(".nav-route[data-route='/server']").waitFor();
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("gives the about page the back arrow and title of the settings page, and the host's address", async () => {
+    const page = await openMyTab(PROFILE);
+    const bar = async (page_: string) => {
+      const back = (await page.locator(`${page_} [data-testid=app-bar-back]`).boundingBox())!;
+      const title = page.locator(`${page_} [data-app-bar-title]`);
+      const style = await title.evaluate((element) => { const s = getComputedStyle(element); return `${s.fontSize} ${s.fontWeight} ${s.color}`; });
+      return { back: [back.x, back.y, back.width, back.height].map(Math.round), titleTop: Math.round((await title.boundingBox())!.y), style };
+    };
+    await page.locator("[data-menu-row=settings]").tap();
+    const settings = await bar(".nav-route[data-route='/setting']");
+    await page.locator(".nav-route[data-route='/setting'] [data-testid=app-bar-back]").tap();
+    await page.locator(".nav-route[data-route='/setting']").waitFor({ state: "detached" });
+    await page.locator("[data-menu-row=about]").tap();
+    const about = "[data-testid=about-mobile-page]";
+    await page.locator(`${about} [data-testid=about-mail]`).getByText("support@lumora.example").waitFor();
+    expect(await bar(about)).toEqual(settings);
+    await page.locator(`${about} [data-testid=app-bar-back]`).tap();
+    await page.locator(about).waitFor({ state: "detached" });
+  });
 });

@@ -19,9 +19,10 @@ async function openAppWebUrl(): Promise<void> {
   if (url) await Launcher.openUrl(url);
 }
 
+/** A forward arrow, pointing the way the text runs. */
 function Arrow({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={ICON} aria-hidden>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={ICON} aria-hidden style={Utils.isRTL() ? { transform: "scaleX(-1)" } : undefined}>
       <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
     </svg>
   );
@@ -136,7 +137,7 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
           <div style={{ fontSize: sp(28), color: MUTED, textAlign: "center" }}>{tr("powered_by")}</div>
         </div>
         <div style={{ height: h(40), flex: "none" }} />
-        <div style={{ fontSize: sp(28), color: MUTED }}>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</div>
+        <bdi dir="ltr" data-testid="about-footer" style={{ fontSize: sp(28), color: MUTED }}>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</bdi>
         <div style={{ height: h(200), flex: "none" }} />
       </div>
     </div>
