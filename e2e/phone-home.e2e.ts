@@ -145,4 +145,31 @@ describe("phone home", () => {
     expect(await page.locator(forYou).isVisible()).toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("shows the landscape tablet's current banner picture centred and whole, its page dots above the bottom bar", async () => {
+    const page = await openHome({ viewport: { width: 1280, height: 800 } });
+    const current = await page.locator("[data-banner-area='banners'] img").first().waitFor().then(() => bannerPage(page));
+    const boxes = await page.evaluate((shown) => {
+      const picture = document.querySelector(`[data-picture-page='${shown}'] [data-landscape-picture]`)!;
+      const pager = picture.parentElement!.parentElement!;
+      const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+      return { picture: box(picture), pager: box(pager), radius: getComputedStyle(picture).borderRadius, dots: box(document.querySelector("[data-page-dots]")!), bar: box(document.querySelector("[data-bottom-bar]")!) };
+    }, current);
+    expect((boxes.picture.left + boxes.picture.right) / 2).toBeCloseTo(640, 0);
+    expect(boxes.picture.bottom).toBeLessThanOrEqual(boxes.pager.bottom + 0.5);
+    expect(parseFloat(boxes.radius)).toBeGreaterThan(0);
+    expect(boxes.dots.bottom).toBeLessThanOrEqual(boxes.bar.top);
+  });
+
+  it("keeps the bars' upright share of the height on a landscape phone, and the profile above the bottom bar", async () => {
+    const page = await openHome({ viewport: { width: 915, height: 412 }, localStorage: { isLogin: "true", userName: "Brave Otter", userId: "lumora.42" } });
+    const bar = (await page.locator("[data-bottom-bar]").boundingBox())!;
+    // Upright, the 168-unit bar is 168 × 412 / 1080 of the 915 pixels.
+    expect(bar.height / 412).toBeCloseTo((168 * 412) / 1080 / 915, 3);
+    await page.locator("[data-bottom-item='3']").tap();
+    const name = page.locator("[data-route='/my'] [data-testid=my-user-name]");
+    await name.getByText("Brave Otter").waitFor();
+    expect((await name.boundingBox())!.y + (await name.boundingBox())!.height).toBeLessThan(bar.y);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -94,11 +94,37 @@ describe("phone children tab", () => {
     expect(slides).toBe((paramsOf(request).ids as string).split(",").length);
     await expect.poll(() => page.locator(`${topicPage} [data-kids-topic-grid] [data-video-card]`).count()).toBe(slides);
 
+    // The grid's cards fill their cells: three across the width inside 30-unit sides, 16 : 10.8.
+    const cardBox = (await page.locator(`${topicPage} [data-kids-topic-grid] [data-video-card]`).first().boundingBox())!;
+    const cardWidth = (412 - (60 * 412) / 1080) / 3;
+    expect(cardBox.width).toBeCloseTo(cardWidth, 0);
+    expect(cardBox.height).toBeCloseTo((cardWidth * 16) / 10.8, 0);
+    const thirdBox = (await page.locator(`${topicPage} [data-kids-topic-grid] [data-video-card='2']`).boundingBox())!;
+    expect(thirdBox.x + thirdBox.width).toBeCloseTo(412 - (30 * 412) / 1080, 0);
+
     const myList = (slide: number) => page.locator(`${topicPage} [data-kids-slide='${slide}'] [data-testid='kids-my-list'] [data-pill-label]`);
     await myList(0).tap();
     await expect.poll(() => myList(0).textContent()).toBe("Remove");
 
-    for (let slide = 1; slide <= slides; slide++) {
+    // Its own advance takes 800 ms, starting fast and coming slowly to rest.
+    const slideOneLeft = () =>
+      page.evaluate((sel) => {
+        const viewport = document.querySelector(`${sel} [data-kids-carousel]`)!.getBoundingClientRect();
+        return (document.querySelector(`${sel} [data-kids-slide='1']`)!.getBoundingClientRect().left - viewport.left) / viewport.width;
+      }, topicPage);
+    // Time stands still but for the test's steps; the first step that moves the slide starts the measure.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    for (let step = 0; step < 200 && (await slideOneLeft()) > 0.999; step++) await page.clock.runFor(40);
+    await page.clock.runFor(400);
+    const halfway = 1 - (await slideOneLeft());
+    expect(halfway).toBeGreaterThan(0.7);
+    expect(halfway).toBeLessThan(0.9);
+    await page.clock.runFor(440);
+    expect(Math.abs(await slideOneLeft())).toBeLessThan(0.002);
+    await page.locator(`${topicPage} [data-kids-carousel][data-current-slide='1']`).waitFor();
+    await expect.poll(() => myList(1).textContent()).toBe("My List");
+
+    for (let slide = 2; slide <= slides; slide++) {
       await page.clock.runFor(6000);
       const expected = slide % slides;
       await page.locator(`${topicPage} [data-kids-carousel][data-current-slide='${expected}']`).waitFor();

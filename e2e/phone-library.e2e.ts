@@ -98,5 +98,19 @@ describe("phone library", () => {
     for (let i = 1; i < 6; i++) expect(boxes[i].left).toBeGreaterThanOrEqual(boxes[i - 1].right - 0.5);
     expect(boxes[6].top).toBeGreaterThanOrEqual(boxes[0].bottom - 0.5);
     expect(boxes[5].right).toBeLessThanOrEqual(1280);
+    // The six of the first row stand on one line.
+    for (let i = 1; i < 6; i++) expect(boxes[i].top).toBeCloseTo(boxes[0].top, 1);
+  });
+
+  it.each([
+    ["a phone", { width: 412, height: 915 }],
+    ["a landscape tablet", { width: 1280, height: 800 }],
+  ])("starts the series and films chips near the top on %s, 30 units down", async (_label, viewport) => {
+    const page = await openPhone({ viewport });
+    await page.locator("[data-bottom-item='1']").tap();
+    const chip = page.locator(`${library} [data-type-chip='3']`);
+    await chip.waitFor();
+    const unit = viewport.width / (viewport.width > viewport.height ? 1920 : 1080);
+    expect((await chip.boundingBox())!.y).toBeCloseTo(30 * unit, 0);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pageErrors, simCallApp, simEmit, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
+import { leftsOf } from "./support/layout";
 import { serveLab } from "./support/serveLab";
 import { scrollUntilAsked } from "./support/touch";
 
@@ -21,8 +22,8 @@ afterAll(async () => {
 
 const live = "[data-page='live']";
 
-async function openLive(sim?: SimPreset): Promise<Page> {
-  const page = await openPhone({ url: labUrl, sim });
+async function openLive(sim?: SimPreset, localStorage?: Record<string, string>): Promise<Page> {
+  const page = await openPhone({ url: labUrl, sim, localStorage });
   await page.locator(".app-mobile [data-route='/home'] [data-bottom-bar]").waitFor();
   // The catalogue is open once the for-you tab asks for its rows.
   await simWaitForInvoke(page, "common", "getTrendingNowList");
@@ -126,6 +127,27 @@ describe("phone live-television page", () => {
     await simWaitForInvoke(page, "Player", "setPlayer", 2);
     await page.locator("[data-testid='selector-close']").tap();
     await page.waitForFunction(() => document.querySelector("[data-live-selector]") === null);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("mirrors the selector sheet under Arabic: shades from the right, the group's channel count read left to right", async () => {
+    const page = await openLive(undefined, { mlocale: "ar" });
+    await page.locator(`${live} [data-live-channel='0']`).tap();
+    await page.locator(`${live} [data-testid='live-full-screen']`).tap();
+    await page.locator(`${live} [data-testid='live-selector']`).tap();
+    const group = page.locator("[data-live-selector] [data-selector-group][aria-selected='true']");
+    await group.waitFor();
+    // Both shades start dark at the start edge, the right one.
+    const shades = await page.evaluate(() => {
+      const row = document.querySelector("[data-live-selector] [data-selector-group][aria-selected='true']")!;
+      return [getComputedStyle(row.parentElement!.parentElement!).backgroundImage, getComputedStyle(row).backgroundImage];
+    });
+    for (const shade of shades) expect(shade).toMatch(/^linear-gradient\(to left,/);
+    const total = group.locator("[data-group-total]");
+    await expect(total.textContent()).resolves.toMatch(/^\d+ Channels$/);
+    const [digit] = await leftsOf(total, /\d/);
+    const [letter] = await leftsOf(total, /C/);
+    expect(digit).toBeLessThan(letter);
     expect(pageErrors(page)).toEqual([]);
   });
 

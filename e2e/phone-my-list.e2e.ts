@@ -102,6 +102,24 @@ describe("phone favourites", () => {
     page.evaluate(() => (JSON.parse(localStorage.getItem("myVideoList") ?? "[]") as string[]).map((text) => (JSON.parse(JSON.parse(text)) as { videoId: number }).videoId));
   const shown = (page: Page) => page.locator(`${favourites} [data-favourite]`).evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("data-favourite"))));
 
+  it("keeps each row's picture and title in view in edit mode, the delete action taking its room from the row's end", async () => {
+    const myVideoList = JSON.stringify(stored.map((entry) => JSON.stringify(JSON.stringify(entry))));
+    const page = await openPhone({ localStorage: { ...PROFILE, myVideoList } });
+    await page.locator("[data-bottom-item='3']").tap();
+    await page.locator("[data-testid=my-favorites]").tap();
+    const row = page.locator(`${favourites} [data-slide-row]`).first();
+    const picture = row.locator("[data-favourite] > div").first();
+    await picture.waitFor();
+    const closed = (await picture.boundingBox())!;
+    await page.locator(`${favourites} [data-testid='app-bar-edit']`).tap();
+    await page.locator(`${favourites} [data-slide-row='open']`).first().waitFor();
+    const title = row.locator("[data-favourite-title]");
+    const remove = (await row.locator("[data-testid='slide-delete']").boundingBox())!;
+    await expect.poll(async () => (await title.boundingBox())!.x + (await title.boundingBox())!.width).toBeLessThanOrEqual(remove.x);
+    expect((await picture.boundingBox())!.x).toBeCloseTo(closed.x, 0);
+    expect(await title.evaluate((element) => element.getBoundingClientRect().width > 0)).toBe(true);
+  });
+
   it("splits series from the rest newest first, plays one, and deletes one in edit mode keeping the stored order", async () => {
     const myVideoList = JSON.stringify(stored.map((entry) => JSON.stringify(JSON.stringify(entry))));
     const page = await openPhone({ localStorage: { ...PROFILE, myVideoList } });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simWaitForInvoke } from "./support/browser";
+import { swipe } from "./support/touch";
 
 // The phone's "my" tab: the profile made on first opening, the favourites and the menu.
 
@@ -65,6 +66,39 @@ describe("phone my tab", () => {
     await page.locator(".nav-route[data-route='/setting']").waitFor();
   });
 
+  it("scrolls the menu over the header from a swipe on the header, keeps the name reachable and lights a held row", async () => {
+    const page = await openPhone({ localStorage: { ...PROFILE, myVideoList: favourites(5) }, viewport: { width: 412, height: 640 } });
+    await page.locator("[data-bottom-item='3']").tap();
+    const name = page.locator(`${my} [data-testid=my-user-name]`);
+    await name.getByText("Brave Otter").waitFor();
+    const scroller = page.locator(`${my} [data-my-scroll]`);
+    const nameBox = (await name.boundingBox())!;
+    // The name is the element under a finger on it (so that it can be selected), inside the scroller.
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest("[data-testid=my-user-name]") !== null && document.elementFromPoint(x, y)?.closest("[data-my-scroll]") !== null, [nameBox.x + nameBox.width / 2, nameBox.y + nameBox.height / 2]);
+    expect(hit).toBe(true);
+
+    await swipe(page, { x: 200, y: nameBox.y + nameBox.height / 2 }, { x: 200, y: 60 });
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    // The header stays where it was; the menu moved up over it.
+    expect((await name.boundingBox())!.y).toBeCloseTo(nameBox.y, 0);
+
+    // A finger held on a row (the browser's pressed state, which a synthetic touch does not set).
+    const row = page.locator(`${my} [data-menu-row=about]`);
+    const background = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const resting = await background();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument");
+    const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector: "[data-route='/my'] [data-menu-row=about]" });
+    await cdp.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: ["active"] });
+    await expect.poll(background).not.toBe(resting);
+    await cdp.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: [] });
+    await expect.poll(background).toBe(resting);
+    await cdp.detach();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("opens the menu's pages and sends feedback and share to the host", async () => {
     const page = await openMyTab(PROFILE);
     await page.locator(`${my} [data-testid=my-user-name]`).getByText("Brave Otter").waitFor();
@@ -79,5 +113,25 @@ describe("phone my tab", () => {
     await page.locator("[data-testid=my-media-server]").tap();
     await page.locator(".nav-route[data-route='/server']").waitFor();
     expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("gives the about page the back arrow and title of the settings page, and the host's address", async () => {
+    const page = await openMyTab(PROFILE);
+    const bar = async (page_: string) => {
+      const back = (await page.locator(`${page_} [data-testid=app-bar-back]`).boundingBox())!;
+      const title = page.locator(`${page_} [data-app-bar-title]`);
+      const style = await title.evaluate((element) => { const s = getComputedStyle(element); return `${s.fontSize} ${s.fontWeight} ${s.color}`; });
+      return { back: [back.x, back.y, back.width, back.height].map(Math.round), titleTop: Math.round((await title.boundingBox())!.y), style };
+    };
+    await page.locator("[data-menu-row=settings]").tap();
+    const settings = await bar(".nav-route[data-route='/setting']");
+    await page.locator(".nav-route[data-route='/setting'] [data-testid=app-bar-back]").tap();
+    await page.locator(".nav-route[data-route='/setting']").waitFor({ state: "detached" });
+    await page.locator("[data-menu-row=about]").tap();
+    const about = "[data-testid=about-mobile-page]";
+    await page.locator(`${about} [data-testid=about-mail]`).getByText("support@lumora.example").waitFor();
+    expect(await bar(about)).toEqual(settings);
+    await page.locator(`${about} [data-testid=app-bar-back]`).tap();
+    await page.locator(about).waitFor({ state: "detached" });
   });
 });

@@ -87,6 +87,29 @@ describe("phone settings", () => {
     expect((await simState(page)).files[CACHE_FILE]).toBeUndefined();
   });
 
+  it.each(["es-ES", "pt-BR"])("in %s shows every button's label whole and keeps each title clear of its control, inside the card", async (mlocale) => {
+    const page = await open(undefined, mlocale);
+    const rows = await page.locator(`${settings} [data-setting-row]`).evaluateAll((all) =>
+      all.map((row) => {
+        const title = row.querySelector("span")!;
+        const control = row.lastElementChild!;
+        const card = row.parentElement!.getBoundingClientRect();
+        return {
+          name: row.getAttribute("data-setting-row"),
+          titleRight: title.getBoundingClientRect().right,
+          titleCut: title.scrollWidth > title.clientWidth,
+          controlLeft: control.getBoundingClientRect().left,
+          controlCut: control.scrollWidth > control.clientWidth || control.scrollHeight > control.clientHeight,
+          inCard: row.getBoundingClientRect().bottom <= card.bottom + 0.5 && control.getBoundingClientRect().right <= card.right + 0.5,
+        };
+      }),
+    );
+    for (const row of rows) {
+      expect(row, row.name!).toMatchObject({ titleCut: false, controlCut: false, inCard: true });
+      expect(row.controlLeft - row.titleRight, row.name!).toBeGreaterThanOrEqual(5);
+    }
+  });
+
   it("shows the size of the temporary files in its own order on a right-to-left screen", async () => {
     const page = await open({ state: { files: { [CACHE_FILE]: { text: "x".repeat(2048) } } } }, "ar");
     const detail = page.locator(`${settings} [data-setting-row=cache] [data-setting-detail]`);

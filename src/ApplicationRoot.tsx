@@ -16,7 +16,8 @@ import "./theme/app.css";
 
 export interface ApplicationRootProps {
   interfaceName: "tv" | "mobile";
-  designSize: { width: number; height: number };
+  /** `landscapeAsUpright`: see `Scale.compute`. */
+  designSize: { width: number; height: number; landscapeAsUpright?: boolean };
   routes: readonly RouteTableEntry[];
   home: { page: RouteDef["page"]; binding: Bindings };
   defaultTransition: "slideRight" | "fade";
@@ -50,7 +51,7 @@ export const ApplicationRoot = observer(function ApplicationRoot(props: Applicat
   const { designSize, routes, home, defaultTransition, defaultDurationMs } = props;
   // Once per mount, before the route stack first renders.
   useState(() => {
-    Scale.setDesignSize(designSize.width, designSize.height);
+    Scale.setDesignSize(designSize.width, designSize.height, designSize.landscapeAsUpright);
     Navigator.instance.configure([...routes], {
       defaultTransition,
       defaultDurationMs,

@@ -7,8 +7,13 @@ import { SystemUi } from "./platform/SystemUi";
 import { ApplicationRoot } from "./ApplicationRoot";
 import { startLocale, mobileLocaleStart } from "./localeStart";
 
-const portraitDesignSize = { width: 1080, height: 1920 };
 const landscapeDesignSize = { width: 1920, height: 1080 };
+/**
+ * A phone started wider than tall stays so (the orientation is fixed from the first frame): its
+ * portrait design is drawn as upright, shrunk to the height, so that its bars keep their share.
+ * A phone started upright that turns for a full-screen player keeps the width's scale.
+ */
+const portraitDesignSize = () => ({ width: 1080, height: 1920, landscapeAsUpright: window.innerWidth > window.innerHeight });
 const home = { page: MobileHomePage, binding: new MobileHomeBindings() };
 
 /** Fixes the orientation once, from the shape of the first frame; a square screen is portrait. */
@@ -22,7 +27,7 @@ async function fixOrientation(): Promise<void> {
 
 /** The phone interface. */
 export function Mobile() {
-  const [designSize] = useState(() => (DeviceInfo.isPhone() ? portraitDesignSize : landscapeDesignSize));
+  const [designSize] = useState(() => (DeviceInfo.isPhone() ? portraitDesignSize() : landscapeDesignSize));
   useEffect(() => {
     requestAnimationFrame(() => void fixOrientation());
     void startLocale(mobileLocaleStart);

@@ -7,6 +7,7 @@ import { installHostCommands } from "../../sim/host/installHostCommands";
 import { installPairing } from "../../sim/pairing/installPairing";
 import { installPlatform } from "../../sim/platform/installPlatform";
 import { attachTcpRelay, TCP_RELAY_PATH } from "../../sim/server/tcpRelay";
+import { DeviceInfo } from "../platform/DeviceInfo";
 import { connectHostForTest } from "../platform/host/host";
 import { TcpSockets, type TcpConnection } from "../platform/sockets/TcpSockets";
 import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
@@ -78,6 +79,7 @@ afterEach(async () => {
   vi.useRealTimers();
   Utils.channelName = "tv";
   SpUtils.resetForTest();
+  DeviceInfo.resetForTest();
 });
 
 /** A television with an open pairing server and its decrypted QR text. */
@@ -237,19 +239,40 @@ describe("SocketUtils pairing", () => {
     expect(ui.showTip).toHaveBeenCalledWith("Failed to connect");
   });
 
-  it("gives up, sending nothing, when the host never tells the phone's device id", async () => {
+  it("gives up, sending nothing and saying why, when the host never tells the phone's device id", async () => {
     const { tv, qr } = await television();
     const notified = vi.fn();
     tv.addListener(notified);
     sim.control("common", "getAndroidId", { silent: true });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const done = new SocketUtils().connectSocket(qr, "u", "n");
-    // Connected (in real time) and asking for the id: only then does the host's silence count.
     await vi.waitFor(() => expect(sim.log.some((entry) => entry.method === "getAndroidId")).toBe(true));
     await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
     expect(await done).toBe(false);
     expect(ui.dismiss).toHaveBeenCalled();
-    expect(ui.showTip).toHaveBeenCalledWith("Failed to connect");
+    expect(ui.showTip).toHaveBeenCalledWith(expect.stringContaining("profile could not be read"));
+    expect(sim.log.some((entry) => entry.method === "tcp.connect")).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+    expect(stored()).toEqual({});
+  });
+
+  it.each([
+    ["no user id", "", "n", () => {}],
+    ["no user name", "u", "", () => {}],
+    ["a failing device id", "u", "n", () => sim.control("common", "getAndroidId", { fail: { code: "error", message: "no" } })],
+    ["neither an Android id nor a build id", "u", "n", () => {
+      sim.control("common", "getAndroidId", { result: "" });
+      sim.state.device.buildId = "";
+    }],
+  ])("sends no pairing message with %s, and says why", async (_label, userId, userName, hostSetUp) => {
+    hostSetUp();
+    const { tv, qr } = await television();
+    const notified = vi.fn();
+    tv.addListener(notified);
+    expect(await new SocketUtils().connectSocket(qr, userId, userName)).toBe(false);
+    expect(ui.dismiss).toHaveBeenCalled();
+    expect(ui.showTip).toHaveBeenCalledWith(expect.stringContaining("profile could not be read"));
+    expect(sim.log.some((entry) => entry.method === "tcp.connect" || entry.method === "tcp.write")).toBe(false);
     expect(notified).not.toHaveBeenCalled();
     expect(stored()).toEqual({});
   });

@@ -15,6 +15,7 @@ const PAIRING_PORT_MAX = 5999;
 const PAIRING_CHANNEL = "9999";
 const PAIRING_SUCCESS = "success";
 const PAIRING_FAILED = "Failed to connect";
+const PAIRING_NO_PROFILE = "This phone's profile could not be read, so the TV was not signed in";
 /** The most a phone may send on one connection; a pairing message is a few hundred bytes. */
 export const MAX_MESSAGE_BYTES = 4096;
 const CONNECT_TIMEOUT_MS = 5000;
@@ -226,6 +227,13 @@ export class SocketUtils extends ChangeNotifier {
    */
   async connectSocket(qrText: string, userId: string, userName: string): Promise<boolean> {
     Common.showLoading({ status: "" });
+    // A television signed in without an id could not tell this phone from any other.
+    const deviceId = userId && userName ? await Utils.getAndroidId().catch(() => "") : "";
+    if (!deviceId) {
+      Common.dismiss();
+      Common.showTip(PAIRING_NO_PROFILE);
+      return false;
+    }
     const target = parsePairingText(qrText);
     let connection: TcpConnection;
     try {
@@ -238,7 +246,6 @@ export class SocketUtils extends ChangeNotifier {
       return false;
     }
     try {
-      const deviceId = await Utils.getAndroidId();
       const message = JSON.stringify({ id: userId, name: userName, deviceId, token: target.token });
       await connection.write(encoder.encode(await AESHelper.encryptAES(message)));
       const answer = await this.firstReply(connection);

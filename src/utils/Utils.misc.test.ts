@@ -3,6 +3,7 @@ import type { SimHost } from "../../sim/core/SimHost";
 import { catalogueState } from "../../sim/catalogue";
 import { VideoDetailModel } from "../data/model/VideoDetailModel";
 import { AppTranslation } from "../translations/AppTranslation";
+import { hostReplyTimeoutMs, ReplyTimeoutError } from "../platform/host/withTimeout";
 import { Common } from "./ui/Common";
 import { SpUtils } from "./SpUtils";
 import { Utils } from "./Utils";
@@ -113,6 +114,21 @@ describe("with the simulated host", () => {
     expect(sentTo(sim, "getSimplyAppName")).toHaveLength(1);
     expect(SpUtils.getString("deviceId", "")).toBe(sim.state.androidId);
     expect(await Utils.getUserName()).toMatch(/^[A-Z][a-z]+[A-Z][a-z]+\d{1,5}$/);
+  });
+
+  it("stops waiting for a silent host's application name, storing no id", async () => {
+    sim.control("common", "getSimplyAppName", { silent: true });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const id = Utils.getUserid();
+      const settled = expect(id).rejects.toThrow(ReplyTimeoutError);
+      await until(() => sentTo(sim, "getSimplyAppName").length === 1);
+      await vi.advanceTimersByTimeAsync(hostReplyTimeoutMs);
+      await settled;
+      expect(SpUtils.getString("userId", "")).toBe("");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -454,12 +454,15 @@ export class Utils {
     }
   }
 
-  /** The viewer's id: the host's short application name, ".", and the device id's hash in hex; made once and stored. */
+  /**
+   * The viewer's id: the host's short application name, ".", and the device id's hash in hex; made
+   * once and stored. Host errors, and the reply time-out of a silent host, pass through.
+   */
   static async getUserid(): Promise<string> {
     const stored = SpUtils.getString("userId", "");
     if (stored) return stored;
     const device = await deviceId();
-    const appName = textOrNull(await channel().createMethodChannelNoParams("getSimplyAppName")) ?? "";
+    const appName = textOrNull(await withTimeout(channel().createMethodChannelNoParams("getSimplyAppName"), hostReplyTimeoutMs)) ?? "";
     const id = `${appName}.${stableHash(device).toString(16)}`;
     await SpUtils.putString("userId", id);
     return id;

@@ -78,9 +78,9 @@ export function SlideActionList<T>({ items, keyOf, renderRow, paneOpen, onDelete
 
 function SlideRow({ children, leaving, paneOpen, onDelete }: { children: ReactNode; leaving: boolean; paneOpen: boolean; onDelete: () => void }) {
   const pane = w(PANE_WIDTH);
-  // The content moves toward the start edge, whichever way the text runs.
-  const sign = AppTranslation.isRtl ? 1 : -1;
-  const shift = leaving ? `${sign * 100}%` : paneOpen ? `${sign * pane}px` : "0px";
+  // A leaving row slides out toward the start edge, whichever way the text runs; an open pane
+  // takes its room from the row's end, so the row's start (its picture) stays in view.
+  const shift = leaving ? `${AppTranslation.isRtl ? 100 : -100}%` : "0px";
   return (
     <div
       data-slide-row={leaving ? "leaving" : paneOpen ? "open" : "closed"}
@@ -106,7 +106,16 @@ function SlideRow({ children, leaving, paneOpen, onDelete }: { children: ReactNo
           <img src="assets/images/icon_delete.svg" alt="" style={{ width: w(56), height: w(56) }} />
         </button>
       </div>
-      <div style={{ position: "relative", transform: `translateX(${shift})`, transition: `transform ${leaving ? ROW_REMOVAL_MS : 200}ms linear`, background: "inherit" }}>
+      <div
+        data-slide-content=""
+        style={{
+          position: "relative",
+          marginInlineEnd: paneOpen ? pane : 0,
+          transform: `translateX(${shift})`,
+          transition: `transform ${ROW_REMOVAL_MS}ms linear, margin-inline-end 200ms linear`,
+          background: "inherit",
+        }}
+      >
         {children}
       </div>
     </div>

@@ -26,6 +26,27 @@ describe("Scale.compute", () => {
     expect(f.scaleHeight).toBeCloseTo(fh);
     expect(f.scaleRadius).toBeCloseTo(fr);
   });
+
+  it.each([
+    // screen, width, height, radius: as upright, times the ratio of the sides
+    [1080, 600, (600 / 1080) * (600 / 1080), (1080 / 1920) * (600 / 1080), (600 / 1080) * (600 / 1080)],
+    [915, 412, (412 / 1080) * (412 / 915), (915 / 1920) * (412 / 915), (412 / 1080) * (412 / 915)],
+    [412, 915, 412 / 1080, 915 / 1920, 412 / 1080],
+  ])("scales a portrait design on screen %ix%i as upright where asked", (sw, sh, fw, fh, fr) => {
+    const f = Scale.compute(sw, sh, 1080, 1920, true);
+    expect(f.scaleWidth).toBeCloseTo(fw);
+    expect(f.scaleHeight).toBeCloseTo(fh);
+    expect(f.scaleRadius).toBeCloseTo(fr);
+  });
+
+  it("then gives every part on the landscape screen the share of the height it has upright", () => {
+    const upright = Scale.compute(412, 915, 1080, 1920, true);
+    const turned = Scale.compute(915, 412, 1080, 1920, true);
+    expect(turned.scaleWidth / 412).toBeCloseTo(upright.scaleWidth / 915, 9);
+    expect(turned.scaleHeight / 412).toBeCloseTo(upright.scaleHeight / 915, 9);
+    // A landscape design is not turned.
+    expect(Scale.compute(1920, 1080, 1920, 1080, true).scaleWidth).toBe(1);
+  });
 });
 
 describe("Scale", () => {

@@ -28,9 +28,28 @@ export class Scale {
     { deep: false },
   );
   private static listening = false;
+  private static landscapeAsUpright = false;
 
-  /** Pure: the factors for a screen of `screenWidth` by `screenHeight` CSS pixels. */
-  static compute(screenWidth: number, screenHeight: number, designWidth: number, designHeight: number): ScaleFactors {
+  /**
+   * Pure: the factors for a screen of `screenWidth` by `screenHeight` CSS pixels. With
+   * `landscapeAsUpright`, a portrait design on a landscape screen is scaled as on the same screen
+   * held upright, shrunk by the ratio of its sides: each part keeps the share of the height that
+   * it has upright.
+   */
+  static compute(screenWidth: number, screenHeight: number, designWidth: number, designHeight: number, landscapeAsUpright = false): ScaleFactors {
+    if (landscapeAsUpright && designHeight > designWidth && screenWidth > screenHeight) {
+      const upright = Scale.compute(screenHeight, screenWidth, designWidth, designHeight);
+      const shrink = screenHeight / screenWidth;
+      return {
+        screenWidth,
+        screenHeight,
+        designWidth,
+        designHeight,
+        scaleWidth: upright.scaleWidth * shrink,
+        scaleHeight: upright.scaleHeight * shrink,
+        scaleRadius: upright.scaleRadius * shrink,
+      };
+    }
     const scaleWidth = screenWidth / designWidth;
     const scaleHeight = Math.max(screenHeight, minimumScreenHeight) / designHeight;
     return {
@@ -44,19 +63,23 @@ export class Scale {
     };
   }
 
-  /** Sets the design size of the interface and starts following the window's size. */
-  static setDesignSize(width: number, height: number): void {
+  /**
+   * Sets the design size of the interface and starts following the window's size;
+   * `landscapeAsUpright` as for `compute`.
+   */
+  static setDesignSize(width: number, height: number, landscapeAsUpright = false): void {
     if (!(width > 0) || !(height > 0)) throw new RangeError(`Bad design size ${width}x${height}`);
     if (!Scale.listening && typeof window !== "undefined") {
       window.addEventListener("resize", () => Scale.update());
       Scale.listening = true;
     }
+    Scale.landscapeAsUpright = landscapeAsUpright;
     Scale.update(width, height);
   }
 
   /** Recomputes the factors from the window's size (the resize listener calls it). */
   static update(designWidth = Scale.factors.designWidth, designHeight = Scale.factors.designHeight): void {
-    const factors = Scale.compute(window.innerWidth, window.innerHeight, designWidth, designHeight);
+    const factors = Scale.compute(window.innerWidth, window.innerHeight, designWidth, designHeight, Scale.landscapeAsUpright);
     runInAction(() => Scale.current.set(factors));
     const style = document.documentElement.style;
     style.setProperty("--w", `${factors.scaleWidth}px`);

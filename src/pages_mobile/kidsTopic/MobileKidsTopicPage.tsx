@@ -9,11 +9,16 @@ import { LocalDataUtil } from "../../utils/LocalDataUtil";
 import { ImageWidget } from "../../widget/ImageWidget";
 import { ScaleType } from "../../widget/ImageSource";
 import { BackArrow } from "../../widget/MobileAppBar";
+import { fastOutSlowIn } from "../../widget/keyframe/curves";
+import { scrollNextTimed } from "../../widget/keyframe/timedCarouselScroll";
 import { kidsFacts } from "../home/kids/kidsLayout";
 import { KidsVideoGrid } from "../home/kids/KidsVideoGrid";
 import { KidsVideoInfo } from "../home/kids/KidsVideoInfo";
 import { MobileKidsTopicController } from "./MobileKidsTopicController";
 import { useController } from "../../framework/registry/useController";
+
+/** The carousel's own advance takes this long. */
+const SLIDE_DURATION_MS = 800;
 
 /** The phone's page of one children's topic. */
 export const MobileKidsTopicPage = observer(function MobileKidsTopicPage() {
@@ -66,7 +71,7 @@ const Carousel = observer(function Carousel({ controller }: { controller: Mobile
 
 /** One slide per video, looping, driven by the controller's 6 s advance; a touch holds it still. */
 const CarouselSlides = observer(function CarouselSlides({ controller, videos }: { controller: MobileKidsTopicController; videos: VideoDetailModel[] }) {
-  const [viewport, api] = useEmblaCarousel({ loop: true, direction: AppTranslation.isRtl ? "rtl" : "ltr", duration: 45, startIndex: 0 });
+  const [viewport, api] = useEmblaCarousel({ loop: true, direction: AppTranslation.isRtl ? "rtl" : "ltr", startIndex: 0 });
 
   useEffect(() => {
     if (!api) return;
@@ -76,7 +81,7 @@ const CarouselSlides = observer(function CarouselSlides({ controller, videos }: 
     api.on("select", onSelect);
     api.on("pointerDown", onPointerDown);
     api.on("pointerUp", onPointerUp);
-    controller.attachCarousel({ next: () => api.scrollNext() });
+    controller.attachCarousel({ next: () => scrollNextTimed(api, SLIDE_DURATION_MS, fastOutSlowIn) });
     return () => {
       api.off("select", onSelect);
       api.off("pointerDown", onPointerDown);

@@ -19,6 +19,8 @@ export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
   const controller = useController(MobileLiveController)!;
   const scroll = controller.channelScrollController;
   const close = () => Navigator.instance.back();
+  // The shades run from the start edge, whichever way the text runs.
+  const towardEnd = Utils.isRTL() ? "to left" : "to right";
   return (
     <div data-live-selector="" onClick={close} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
       <div
@@ -28,7 +30,7 @@ export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
           display: "flex",
           padding: `${w(50)}px ${Utils.padding}px`,
           boxSizing: "border-box",
-          background: "linear-gradient(to right, #000000, rgba(0,0,0,0.8), rgba(0,0,0,0))",
+          background: `linear-gradient(${towardEnd}, #000000, rgba(0,0,0,0.8), rgba(0,0,0,0))`,
         }}
       >
         <div data-selector-groups="" style={{ flex: 3, minWidth: 0, overflowY: "auto", scrollbarWidth: "none" }}>
@@ -50,14 +52,18 @@ export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
                   display: "flex",
                   alignItems: "center",
                   gap: w(12),
-                  background: selected ? "linear-gradient(to right, rgba(128,128,128,0.6), rgba(128,128,128,0))" : "none",
+                  background: selected ? `linear-gradient(${towardEnd}, rgba(128,128,128,0.6), rgba(128,128,128,0))` : "none",
                   cursor: "pointer",
                 }}
               >
                 <CircleImageWidget url={group.groupLogo} name={group.groupName} width={logo} height={logo} />
                 <div style={{ minWidth: 0 }}>
                   <div style={appTextStyle(sp(16), { color: "#FFFFFF", ...ellipsis })}>{group.groupName ?? ""}</div>
-                  {selected && <div style={appTextStyle(sp(12), { color: "#BBBBBB" })}>{`${group.total ?? 0} Channels`}</div>}
+                  {selected && (
+                    <div data-group-total="" style={appTextStyle(sp(12), { color: "#BBBBBB" })}>
+                      <bdi dir="ltr">{`${group.total ?? 0} Channels`}</bdi>
+                    </div>
+                  )}
                 </div>
               </div>
             );

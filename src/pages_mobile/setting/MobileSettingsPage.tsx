@@ -16,7 +16,7 @@ function SettingRow({ name, picture, title, detail, control, height }: { name: s
     <div data-setting-row={name} style={{ display: "flex", alignItems: "center", height, flex: typeof height === "string" ? 1 : "none" }}>
       <img src={picture} alt="" style={{ flex: "none", width: w(68), height: w(68) }} />
       <div style={{ flex: "none", width: w(30) }} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(10) }}>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: w(10), marginInlineEnd: w(20) }}>
         <span style={appTextStyle(sp(38), { color: "#FFFFFF" })}>{title}</span>
         {detail !== undefined && (
           <span data-setting-detail="" style={appTextStyle(sp(28), { color: "#727272" })}>
@@ -36,7 +36,19 @@ function CardButton({ name, label, width, active, onTap }: { name: string; label
       data-testid={name}
       data-active={active || undefined}
       onClick={onTap}
-      style={{ flex: "none", width: w(width), height: w(80), border: "none", borderRadius: r(20), background: active ? "#EA2625" : "#3C3C3C", cursor: "pointer", ...appTextStyle(sp(28), { color: "#FFFFFF", overflow: "ellipsis" }) }}
+      style={{
+        flex: "none",
+        // A longer label widens the button, and past half the row it wraps.
+        minWidth: w(width),
+        maxWidth: "50%",
+        minHeight: w(80),
+        padding: `${w(10)}px ${w(20)}px`,
+        border: "none",
+        borderRadius: r(20),
+        background: active ? "#EA2625" : "#3C3C3C",
+        cursor: "pointer",
+        ...appTextStyle(sp(28), { color: "#FFFFFF" }),
+      }}
     >
       {label}
     </button>

@@ -1,37 +1,28 @@
 import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
-import { Navigator } from "../../framework/navigator/Navigator";
 import { h, r, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
 import { Launcher } from "../../platform/Launcher";
 import { PackageInfo } from "../../platform/PackageInfo";
-import { ChannelUtils } from "../../utils/ChannelUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
+import { MobileAppBar } from "../MobileAppBar";
+import { hostText } from "./hostText";
 
 const MUTED = "#727272";
 const ICON = "#999999";
-
-async function hostText(method: string): Promise<string> {
-  try {
-    const reply = await ChannelUtils.instance.createMethodChannelNoParams(method);
-    return typeof reply === "string" ? reply : "";
-  } catch {
-    // A host that cannot tell leaves the line empty.
-    return "";
-  }
-}
 
 async function openAppWebUrl(): Promise<void> {
   const url = await hostText("getAppWebUrl");
   if (url) await Launcher.openUrl(url);
 }
 
+/** A forward arrow, pointing the way the text runs. */
 function Arrow({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={ICON} aria-hidden>
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={ICON} aria-hidden style={Utils.isRTL() ? { transform: "scaleX(-1)" } : undefined}>
       <path d="M8.6 16.6 13.2 12 8.6 7.4 10 6l6 6-6 6z" />
     </svg>
   );
@@ -87,18 +78,7 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
       data-testid="about-mobile-page"
       style={{ position: "absolute", inset: 0, background: "#111111", color: "#fff", display: "flex", flexDirection: "column", overflowY: "auto" }}
     >
-      <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", minHeight: h(150), flex: "none" }}>
-        <button
-          aria-label="back"
-          onClick={() => Navigator.instance.back()}
-          style={{ position: "absolute", insetInlineStart: w(30), background: "none", border: "none", color: "#fff", fontSize: sp(60), cursor: "pointer" }}
-        >
-          <svg width={sp(60)} height={sp(60)} viewBox="0 0 24 24" fill="#fff" aria-hidden>
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-          </svg>
-        </button>
-        <span style={{ fontSize: sp(48) }}>{tr("about")}</span>
-      </div>
+      <MobileAppBar title={tr("about")} />
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%", flex: 1 }}>
         <div style={{ height: h(100), flex: "none" }} />
         <img src="assets/images/ic_about_mobile.svg" alt="" draggable={false} style={{ width: w(260), height: w(260), objectFit: "fill" }} />
@@ -116,9 +96,9 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
           onTap={() => void Launcher.openUrl(`mailto:${mail}`)}
           trailing={
             <>
-              <span style={{ fontSize: sp(38), userSelect: "text" }} data-testid="about-mail" onClick={(e) => e.stopPropagation()}>
+              <bdi dir="ltr" style={{ fontSize: sp(38), userSelect: "text" }} data-testid="about-mail" onClick={(e) => e.stopPropagation()}>
                 {mail}
-              </span>
+              </bdi>
               <span style={{ width: w(20) }} />
               <span
                 role="button"
@@ -157,7 +137,7 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
           <div style={{ fontSize: sp(28), color: MUTED, textAlign: "center" }}>{tr("powered_by")}</div>
         </div>
         <div style={{ height: h(40), flex: "none" }} />
-        <div style={{ fontSize: sp(28), color: MUTED }}>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</div>
+        <bdi dir="ltr" data-testid="about-footer" style={{ fontSize: sp(28), color: MUTED }}>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</bdi>
         <div style={{ height: h(200), flex: "none" }} />
       </div>
     </div>

@@ -1,17 +1,29 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { h, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import { hostText } from "./hostText";
 
-/** The support address shown on the television's feedback page. */
+/** The build's support address, shown on the television's feedback page when the host gives none. */
 export const FEEDBACK_MAIL_ADDRESS = "support@lumora.tv";
 
 const GREY = "#B1B1B1";
 
-/** The television's feedback page: the support group's QR picture and the support address; back closes it. */
+/** The television's feedback page: the support group's QR picture and the host's support address; back closes it. */
 export const FeedbackWidget = observer(function FeedbackWidget() {
-  useEffect(() => FirebaseReportUtils.instance.reportScreen("FeedbackPage"), []);
+  const [mail, setMail] = useState<string | null>(null);
+
+  useEffect(() => {
+    FirebaseReportUtils.instance.reportScreen("FeedbackPage");
+    let shown = true;
+    void hostText("getMailAddress").then((address) => {
+      if (shown) setMail(address || FEEDBACK_MAIL_ADDRESS);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   return (
     <div
@@ -44,7 +56,12 @@ export const FeedbackWidget = observer(function FeedbackWidget() {
       <div style={{ height: h(20), flex: "none" }} />
       <div style={{ fontSize: sp(28) }}>
         {tr("feedback_bottom_2")}
-        <span style={{ color: "#EA2625" }}>{` ${FEEDBACK_MAIL_ADDRESS}`}</span>
+        {mail !== null && (
+          <span data-testid="feedback-mail" style={{ color: "#EA2625" }}>
+            {" "}
+            <bdi dir="ltr">{mail}</bdi>
+          </span>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimHost } from "../../../sim/core/SimHost";
 import { installHostCommands } from "../../../sim/host/installHostCommands";
 import { installPlatform } from "../../../sim/platform/installPlatform";
@@ -8,6 +8,7 @@ import { InitModel } from "../../data/model/InitModel";
 import { Frame, ManualScheduler } from "../../framework/frame/Frame";
 import { h } from "../../framework/scale/Scale";
 import { connectHostForTest } from "../../platform/host/host";
+import { hostReplyTimeoutMs } from "../../platform/host/withTimeout";
 import { PackageInfo } from "../../platform/PackageInfo";
 import { tr } from "../../translations/AppTranslation";
 import { Utils } from "../../utils/Utils";
@@ -80,11 +81,36 @@ describe("AboutWidget", () => {
 });
 
 describe("FeedbackWidget", () => {
-  it("reports the screen, shows the support address and has nothing to focus", () => {
+  it("reports the screen, shows the host's support address, the same as the phone's, and has nothing to focus", async () => {
     const { container } = render(<FeedbackWidget />);
-    expect(container.textContent).toContain(` ${FEEDBACK_MAIL_ADDRESS}`);
+    await settle();
+    expect(screen.getByTestId("feedback-mail").textContent).toBe(" support@lumora.example");
     expect(focusable(container)).toHaveLength(0);
-    return settle().then(() => expect(screens()).toEqual(["FeedbackPage"]));
+    expect(screens()).toEqual(["FeedbackPage"]);
+  });
+
+  it.each([
+    ["empty", { result: "" }],
+    ["failing", { fail: { code: "error", message: "no" } }],
+  ])("shows the build's address when the host's is %s", async (_label, control) => {
+    sim.control("common", "getMailAddress", control);
+    render(<FeedbackWidget />);
+    await settle();
+    expect(screen.getByTestId("feedback-mail").textContent).toBe(` ${FEEDBACK_MAIL_ADDRESS}`);
+  });
+
+  it("shows the build's address once a silent host's time is up", async () => {
+    vi.useFakeTimers();
+    try {
+      sim.control("common", "getMailAddress", { silent: true });
+      render(<FeedbackWidget />);
+      await act(() => vi.advanceTimersByTimeAsync(hostReplyTimeoutMs - 1));
+      expect(screen.queryByTestId("feedback-mail")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByTestId("feedback-mail").textContent).toBe(` ${FEEDBACK_MAIL_ADDRESS}`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -96,6 +122,13 @@ describe("AboutMobileWidget", () => {
     expect(screen.getByTestId("about-version").textContent).toMatch(/ 1\.0\.0$/);
     expect(screen.getByTestId("about-mail").textContent).toBe("support@lumora.example");
     expect(screens()).toEqual(["AboutPage"]);
+  });
+
+  it("has the app bar of the other phone pages: its back arrow and centred title", async () => {
+    render(<AboutMobileWidget />);
+    await settle();
+    expect(screen.getByTestId("app-bar-back")).toBeTruthy();
+    expect(document.querySelector("[data-app-bar-title]")?.textContent).toBe(tr("about"));
   });
 
   it("opens the web page, a mail to the address, the terms and the policy, and copies the address", async () => {

@@ -4,7 +4,8 @@ import { AvatarUtils } from "../../utils/AvatarUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
-import { CLOSE_DELAY_MS, COUNT_DURATION_MS, easeInOut, UserCreateState } from "./UserCreateState";
+import { easeInOut } from "../keyframe/curves";
+import { CLOSE_DELAY_MS, COUNT_DURATION_MS, UserCreateState } from "./UserCreateState";
 
 const AVATARS = Array.from({ length: 9 }, (_, i) => `/image/random_avatar_${i}.svg`);
 let frames: ManualScheduler;

@@ -4,6 +4,7 @@ import { AvatarUtils } from "../../utils/AvatarUtils";
 import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
+import { easeInOut } from "../keyframe/curves";
 
 export const COUNT_DURATION_MS = 5000;
 export const CLOSE_DELAY_MS = 1000;
@@ -16,24 +17,6 @@ export interface AvatarCarouselHandle {
   stopAutoplay(): void;
   /** Moves to `index` by the shortest way round the ring. */
   animateToPage(index: number): void;
-}
-
-/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0.42;
-  const x2 = 0.58;
-  const bezier = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  // Find s with x(s) = t by bisection; x is monotonic on [0, 1].
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (low + high) / 2;
-    if (bezier(mid, x1, x2) < t) low = mid;
-    else high = mid;
-  }
-  return bezier((low + high) / 2, 0, 1);
 }
 
 /**

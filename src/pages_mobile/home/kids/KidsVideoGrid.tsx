@@ -13,7 +13,7 @@ export function KidsVideoGrid({ videos }: { videos: readonly VideoInfo[] }) {
   return (
     <SizeCacheWidget
       child={
-        <div data-kids-grid="" style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", justifyItems: "center" }}>
+        <div data-kids-grid="" style={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", justifyItems: "center" }}>
           {videos.map((video, index) => {
             const card = videoInfoCardProps(video);
             return (

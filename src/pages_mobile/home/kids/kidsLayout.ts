@@ -10,9 +10,8 @@ export function kidsFacts(video: VideoDetailModel, { ratingFallback }: { ratingF
   return ratingFallback ? facts : { ...facts, certificate: video.certificate ?? "" };
 }
 
-/** A grid card's width and poster height in CSS pixels: three to a row inside 30-unit side paddings. */
+/** A grid card's width and poster height in CSS pixels: three to a row inside 30-unit side paddings, filling its cell. */
 export function kidsCardSize(screenWidth: number, unit: (n: number) => number): { width: number; height: number } {
-  // The card keeps 10 units on each side inside its cell.
-  const width = (screenWidth - unit(60)) / 3 - unit(20);
+  const width = (screenWidth - unit(60)) / 3;
   return { width, height: (width * 16) / 10.8 };
 }

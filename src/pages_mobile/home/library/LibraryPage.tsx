@@ -30,11 +30,10 @@ export const LibraryPage = observer(function LibraryPage() {
         display: "flex",
         flexDirection: "column",
         background: "#111111",
-        padding: tabletLandscape ? `${w(60)}px ${w(30)}px 0` : undefined,
+        padding: tabletLandscape ? `${w(30)}px ${w(30)}px 0` : `${w(30)}px 0 0`,
       }}
     >
       {pull.distance > 0 && <div style={{ height: pull.distance, flex: "none", display: "flex", alignItems: "center", justifyContent: "center" }}>{Common.bottomLoading(true)}</div>}
-      {!tabletLandscape && <div style={{ height: w(160), flex: "none" }} />}
       <TypeChips controller={controller} />
       <div style={{ height: 1, flex: "none", background: "#333333", margin: `${w(20)}px 0` }} />
       {tabletLandscape ? <FilterDropdowns controller={controller} rows={rows} /> : rows.map((row) => <FilterRowView key={row.kind} controller={controller} row={row} />)}
@@ -171,7 +170,7 @@ const Grid = observer(function Grid({ controller, columns, width, pull }: { cont
               width={cardWidth}
               height={cardHeight}
               radius={r(12)}
-              itemsPerRow={3}
+              itemsPerRow={columns}
               passUp={false}
               passDown={false}
               passLeft={false}

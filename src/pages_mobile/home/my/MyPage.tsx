@@ -63,7 +63,7 @@ const Favorites = observer(function Favorites({ controller }: { controller: MyCo
 
 const Menu = observer(function Menu({ controller }: { controller: MyController }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", pointerEvents: "auto" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div
         role="button"
         data-testid="my-media-server"
@@ -115,12 +115,15 @@ function ScanIcon({ controller, place }: { controller: MyController; place: CSSP
 const PhoneLayout = observer(function PhoneLayout({ controller }: { controller: MyController }) {
   return (
     <>
-      {controller.avatarPath !== "" && <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: w(800), background: controller.avatarColor }} />}
-      <Profile controller={controller} />
-      {/* The menu scrolls over the header; touches on its first gap reach the name below. */}
-      <div style={{ position: "absolute", inset: 0, overflowY: "auto", pointerEvents: "none" }}>
-        <div style={{ height: w(700) }} />
-        <Menu controller={controller} />
+      {/* The header stays put while the menu scrolls over it; a swipe on the header scrolls the menu too. */}
+      <div data-my-scroll="" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+        <div data-my-header="" style={{ position: "sticky", top: 0, height: w(700) }}>
+          {controller.avatarPath !== "" && <div style={{ position: "absolute", top: 0, left: 0, right: 0, height: w(800), background: controller.avatarColor }} />}
+          <Profile controller={controller} />
+        </div>
+        <div style={{ position: "relative" }}>
+          <Menu controller={controller} />
+        </div>
       </div>
       <ScanIcon controller={controller} place={{ top: w(120), insetInlineEnd: w(40) }} />
     </>

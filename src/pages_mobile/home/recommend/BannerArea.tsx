@@ -7,6 +7,7 @@ import { AppTranslation } from "../../../translations/AppTranslation";
 import { ImageWidget } from "../../../widget/ImageWidget";
 import { ScaleType } from "../../../widget/ImageSource";
 import { Common } from "../../../utils/ui/Common";
+import { BOTTOM_BAR_HEIGHT } from "../MobileBottomBar";
 import { BannerInfo } from "./BannerInfo";
 import { bannerIndexOfPage, bannerSizes, cardTransform, largePicture, loopDelta, mod, type BannerSizes } from "./bannerLayout";
 import { EmblaBannerPager } from "./EmblaBannerPager";
@@ -40,7 +41,8 @@ export const BannerArea = observer(function BannerArea({ controller, onSettle }:
     >
       <PicturePager controller={controller} sizes={sizes} width={screenWidth} tabletLandscape={tabletLandscape} />
       <InfoPager controller={controller} sizes={sizes} onSettle={onSettle} />
-      <PageDots controller={controller} bottom={tabletLandscape ? w(170) : w(20)} />
+      {/* The tablet's area runs on behind the bottom bar; its dots stay clear of it. */}
+      <PageDots controller={controller} bottom={tabletLandscape ? w(170) + w(BOTTOM_BAR_HEIGHT) : w(20)} />
     </div>
   );
 });
@@ -62,10 +64,14 @@ const PicturePager = observer(function PicturePager(props: { controller: MobileR
         const offset = (page - position) * pageWidth * (rtl ? -1 : 1);
         const left = (width - pageWidth) / 2 + offset;
         return (
-          <div key={page} data-picture-page={page} style={{ position: "absolute", top: 0, left, width: pageWidth, height: sizes.pictureHeight }}>
+          <div
+            key={page}
+            data-picture-page={page}
+            style={{ position: "absolute", top: 0, left, width: pageWidth, height: sizes.pictureHeight, display: tabletLandscape ? "flex" : undefined, justifyContent: "center" }}
+          >
             {tabletLandscape ? (
-              <div style={{ borderRadius: r(18), overflow: "hidden", width: sizes.cardWidth * 0.7, height: (sizes.cardWidth * 0.7 * 2) / 3 }}>
-                <ImageWidget url={largePicture(banner.backdropPath)} width={sizes.cardWidth * 0.7} height={(sizes.cardWidth * 0.7 * 2) / 3} fit="cover" scaleType={ScaleType.centerCrop} />
+              <div data-landscape-picture="" style={{ flex: "none", borderRadius: r(18), overflow: "hidden", width: sizes.landscapeWidth, height: sizes.landscapeHeight }}>
+                <ImageWidget url={largePicture(banner.backdropPath)} width={sizes.landscapeWidth} height={sizes.landscapeHeight} fit="cover" scaleType={ScaleType.centerCrop} />
               </div>
             ) : (
               <PictureCard url={banner.videoPic} d={position - page} rtl={rtl} sizes={sizes} />

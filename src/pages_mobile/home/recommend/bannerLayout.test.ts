@@ -52,7 +52,17 @@ describe("picture cards", () => {
 
   it("sizes the phone banner from the shorter side, the tablet one from the height", () => {
     const unit = (n: number) => n / 2;
-    expect(bannerSizes(400, 900, false, unit)).toEqual({ cardWidth: 280, cardHeight: 420, pictureHeight: 420, areaHeight: 670, infoHeight: 250 });
+    expect(bannerSizes(400, 900, false, unit)).toMatchObject({ cardWidth: 280, cardHeight: 420, pictureHeight: 420, areaHeight: 670, infoHeight: 250 });
     expect(bannerSizes(1200, 800, true, unit)).toMatchObject({ pictureHeight: 275, areaHeight: 720 });
+  });
+
+  it.each([
+    ["fits its pager", 1200, 800, (n: number) => n / 2, 392, 261.33],
+    ["is made smaller to fit a lower pager", 1280, 800, (n: number) => n * (1280 / 1920), 350, 233.33],
+  ])("gives the tablet's landscape picture 3 : 2 where it %s", (_name, width, height, unit, pictureWidth, pictureHeight) => {
+    const sizes = bannerSizes(width, height, true, unit);
+    expect(sizes.landscapeWidth).toBeCloseTo(pictureWidth, 1);
+    expect(sizes.landscapeHeight).toBeCloseTo(pictureHeight, 1);
+    expect(sizes.landscapeHeight).toBeLessThanOrEqual(sizes.pictureHeight);
   });
 });

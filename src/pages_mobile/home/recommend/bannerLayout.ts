@@ -79,16 +79,23 @@ export interface BannerSizes {
   pictureHeight: number;
   areaHeight: number;
   infoHeight: number;
+  /** The landscape picture of a tablet: 0.7 of the card width at 3 : 2, made smaller where the pager is lower. */
+  landscapeWidth: number;
+  landscapeHeight: number;
 }
 
 export function bannerSizes(width: number, height: number, tabletLandscape: boolean, unit: (n: number) => number): BannerSizes {
   const cardWidth = Math.min(width, height) * 0.7;
   const cardHeight = (cardWidth * 3) / 2;
+  const pictureHeight = tabletLandscape ? (height - unit(500)) * 0.5 : cardHeight;
+  const landscapeHeight = Math.min((cardWidth * 0.7 * 2) / 3, pictureHeight);
   return {
     cardWidth,
     cardHeight,
-    pictureHeight: tabletLandscape ? (height - unit(500)) * 0.5 : cardHeight,
+    pictureHeight,
     areaHeight: tabletLandscape ? height - unit(160) : cardHeight + unit(500),
     infoHeight: unit(500),
+    landscapeWidth: (landscapeHeight * 3) / 2,
+    landscapeHeight,
   };
 }
