@@ -462,7 +462,7 @@ export class Utils {
     const stored = SpUtils.getString("userId", "");
     if (stored) return stored;
     const device = await deviceId();
-    const appName = textOrNull(await withTimeout(channel().createMethodChannelNoParams("getSimplyAppName"), hostReplyTimeoutMs)) ?? "";
+    const appName = textOrNull(await channel().createMethodChannelNoParams("getSimplyAppName")) ?? "";
     const id = `${appName}.${stableHash(device).toString(16)}`;
     await SpUtils.putString("userId", id);
     return id;
