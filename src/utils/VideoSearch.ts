@@ -37,10 +37,6 @@ export class VideoSearch {
       onDone: () => settle(() => onResult(new ListData())),
       onFailure: () => settle(onFailure),
     });
-    if (!ApiService.instance.isInit) {
-      bus.fail("failed");
-      return;
-    }
     ApiService.instance.videoSearch(bus, title);
   }
 
