@@ -40,6 +40,19 @@ describe("phone home", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("shows every later row when the trending rows come back without data, and takes the banner spinner away when the banner request fails", async () => {
+    const page = await openHome({ sim: { state: { catalogue: { emptyReplies: ["getTrendingNowList"], replyCodes: { getRandomVideo: "5000" } } } } });
+    await page.getByRole("status").filter({ hasText: "getRandomVideo failed!" }).waitFor();
+    await page.locator(`${forYou} [data-row-title]`).nth(2).waitFor();
+    await expect.poll(() => page.locator(`${forYou} [data-row-title]`).first().textContent()).toBe("New Releases");
+    expect(await page.locator(`${forYou} [data-row-title]`).allTextContents()).not.toContain("Trending Now");
+    const empty = page.locator(`${forYou} [data-banner-area='empty']`);
+    await expect.poll(async () => (await empty.boundingBox())?.height).toBe(0);
+    expect(await empty.locator("[data-testid='bottom-loading']").count()).toBe(0);
+    expect(await simInvokes(page, "common", "getRandomVideo")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("advances the banner every 4 s and on a swipe, keeping the buttons on the banner shown", async () => {
     const page = await openHome();
     const area = page.locator("[data-banner-area='banners']");

@@ -167,6 +167,16 @@ describe("the For-you tab", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("shows the failure and loads every row when the host fails to start its SDK", async () => {
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: false, replyCodes: { initSdk: "5000" } } } } });
+    await page.getByRole("status").filter({ hasText: "initSdk failed!" }).waitFor();
+    await page.locator(`${tab} [data-row-title]`).nth(6).waitFor();
+    await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
+    await tabBarFocused(page);
+    expect(await simInvokes(page, "common", "getRecommendList")).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows a title at the front of the recent row after it was played", async () => {
     const page = await openForYou();
     const before = await recentIds(page);

@@ -21,6 +21,8 @@ export class DatabaseUtil extends ChangeNotifier {
 
   databasePath = "";
   isReady = false;
+  /** The host's SDK gave no answer to the last start: its request failed or timed out. */
+  hasFailed = false;
 
   /** Makes sure "<documents>/db" exists; false (and a toast) when that fails. */
   async createDatabaseDirectory(): Promise<boolean> {
@@ -35,19 +37,37 @@ export class DatabaseUtil extends ChangeNotifier {
     }
   }
 
-  /** Asks the host's SDK to start; readiness follows when it answers. Always false, at once. */
+  /**
+   * Asks the host's SDK to start; readiness follows when it answers. A request that fails or gets
+   * no answer notifies as well, as not ready and failed, so that whoever waits on the notice goes on.
+   * Always false, at once.
+   */
   initialize(): boolean {
+    this.hasFailed = false;
     const bus = EventBus.ofBool();
-    bus.listen((ready) => {
+    const settle = (ready: boolean, failed: boolean) => {
       this.isReady = ready;
+      this.hasFailed = failed;
       this.notifyListeners();
-      bus.dispose();
-    });
+    };
+    bus.listen(
+      (ready) => {
+        settle(ready, false);
+        bus.dispose();
+      },
+      {
+        // A newer start's request answers in its place.
+        onFailure: (reason) => {
+          if (reason !== "superseded") settle(false, true);
+        },
+      },
+    );
     try {
       Api.instance.initSdkMethodCall(bus);
     } catch {
       // Without a host the catalogue cannot load.
       Common.showTip("load db failed");
+      bus.fail("failed");
     }
     return false;
   }

@@ -32,10 +32,6 @@ export class VideoSearch {
       onDone: () => settle(() => onResult(new ListData())),
       onFailure: (reason) => settle(reason === "empty" ? () => onResult(new ListData()) : onFailure),
     });
-    if (!ApiService.instance.isInit) {
-      bus.fail("failed");
-      return;
-    }
     ApiService.instance.videoSearch(bus, title);
   }
 

@@ -77,10 +77,24 @@ describe("MobileRecommendController loading", () => {
     expect(JSON.parse((host.calls("getRecommendList")[0].args as { params: string }).params)).toEqual({ page: 1, pageSize: 5, categoryId: 1, videos: "[]" });
   });
 
-  it("stops the row chain at a failed step", async () => {
-    const { controller } = await start(catalogue({ getNewReleaseList: () => FAILED }));
-    expect(controller.rowList.map((r) => r.tagId)).toEqual([1]);
+  it.each([
+    ["getTrendingNowList", [], ["getNewReleaseList", "getRecommendList"]],
+    ["getNewReleaseList", [1], ["getRecommendList"]],
+  ])("stops the row chain at a failed %s", async (failing, shown, never) => {
+    const { host, controller } = await start(catalogue({ [failing]: () => FAILED }));
+    expect(controller.rowList.map((r) => r.tagId)).toEqual(shown);
     expect(controller.isFirstLoad).toBe(true);
+    for (const method of never) expect(host.calls(method)).toHaveLength(0);
+  });
+
+  it.each([
+    ["getTrendingNowList", "without data", () => null, [2, 3, 4]],
+    ["getTrendingNowList", "without rows", () => ({ list: [] }), [2, 3, 4]],
+    ["getNewReleaseList", "without data", () => null, [1, 3, 4]],
+  ])("goes on with the row chain after %s came back %s", async (method, _how, reply, shown) => {
+    const { controller } = await start(catalogue({ [method]: reply }));
+    expect(controller.rowList.map((r) => r.tagId)).toEqual(shown);
+    expect(controller.isFirstLoad).toBe(false);
   });
 
   it("pages on, steps back after an empty page and keeps only the fixed rows before a new first page", async () => {
@@ -171,10 +185,12 @@ describe("MobileRecommendController banners", () => {
     expect(controller.bannerIndex).toBe(0);
   });
 
-  it("waits without moving after a failed banner request", async () => {
-    const { host, controller, pager } = await start(catalogue({ getRandomVideo: () => FAILED }));
-    expect(host.calls("getRandomVideo")).toHaveLength(1);
-    expect(controller.isBannerLoading).toBe(true);
+  it("ends its spinner and waits without moving after a failed banner request", async () => {
+    let turn = 0;
+    const { host, controller, pager } = await start(catalogue({ getRandomVideo: () => (++turn === 1 ? detail(1) : FAILED) }));
+    expect(host.calls("getRandomVideo")).toHaveLength(2);
+    expect(controller.bannerList.map((b) => b.id)).toEqual([1]);
+    expect(controller.isBannerLoading).toBe(false);
     expect(pager.moves).toEqual([]);
     expect(controller.bannerTimer).toBeNull();
   });

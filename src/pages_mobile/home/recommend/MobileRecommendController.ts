@@ -149,7 +149,8 @@ export class MobileRecommendController extends Controller {
 
   /**
    * Fills the banners with distinct random titles, at most `MAX_BANNER_REQUESTS` requests long.
-   * A failed request leaves the fill waiting (nothing moves, no timer) until the next load.
+   * A failed request ends the fill's spinner and leaves the banners held so far where they are
+   * (nothing moves, no timer) until the next load.
    */
   async getTopModel(): Promise<void> {
     const generation = this.generation;
@@ -165,7 +166,9 @@ export class MobileRecommendController extends Controller {
       try {
         banner = await bus.first();
       } catch (error) {
-        if (error instanceof BusClosedError && error.reason === "empty" && generation === this.generation) continue;
+        if (generation !== this.generation) return;
+        if (error instanceof BusClosedError && error.reason === "empty") continue;
+        runInAction(() => (this.isBannerLoading = false));
         return;
       }
       if (generation !== this.generation) return;
@@ -342,17 +345,19 @@ export class MobileRecommendController extends Controller {
     return Registry.isRegistered(MobileHomeControllerKey) ? Registry.find(MobileHomeControllerKey).currentIndex : null;
   }
 
+  /** Appends the first row of a fixed row's reply, then runs the next step; a failed step stops the chain. */
   private appendFirstRow(bus: EventBus<ListData>, next: () => void): void {
     const generation = this.generation;
-    bus.first().then(
-      (page) => {
-        const rows = rowsOf(page);
-        if (!rows || generation !== this.generation) return;
-        if (rows.length > 0) runInAction(() => this.rowList.push(rows[0]));
-        next();
-      },
-      () => {},
-    );
+    const goOn = (page: ListData | null) => {
+      if (generation !== this.generation) return;
+      const first = page && rowsOf(page)?.[0];
+      if (first) runInAction(() => this.rowList.push(first));
+      next();
+    };
+    bus.first().then(goOn, (error: unknown) => {
+      // A reply without rows is still an answer: the rows after it load all the same.
+      if (error instanceof BusClosedError && error.reason === "empty") goOn(null);
+    });
   }
 
   private attachScrollListener(): void {

@@ -144,6 +144,29 @@ describe("the data chain", () => {
   });
 
   it.each([
+    ["before", true],
+    ["after", false],
+  ])("loads the rows when the start of the host's catalogue database fails %s the banner arrives", async (_when, failsFirst) => {
+    DatabaseUtil.instance.isReady = false;
+    catalogueState(sim).replyCodes.initSdk = "5000";
+    const failStart = async () => {
+      DatabaseUtil.instance.initialize();
+      await until(() => DatabaseUtil.instance.hasFailed);
+    };
+    if (failsFirst) await failStart();
+    const c = start();
+    c.loadData(1);
+    await until(() => sentTo(sim, "getRandomVideo").length === 1);
+    if (!failsFirst) {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(sentTo(sim, "getTrendingNowList")).toHaveLength(0);
+      await failStart();
+    }
+    await until(() => c.rows.length === 7 && c.recentList.length > 0);
+    expect(sentTo(sim, "getRecommendList")).toHaveLength(1);
+  });
+
+  it.each([
     ["getRandomVideo", ["getTrendingNowList", "getAllRecord"]],
     ["getTrendingNowList", ["getNewReleaseList", "getAllRecord"]],
     ["getNewReleaseList", ["getRecommendList", "getAllRecord"]],

@@ -168,17 +168,21 @@ export class RecommendController extends HomeTabController {
     return this.topModel.id !== null;
   }
 
-  /** The banner video; the rest of the chain runs once the host's catalogue database is ready. */
+  /**
+   * The banner video; the rest of the chain runs once the host's catalogue database is ready, or
+   * at once when its start has failed (no notice would come).
+   */
   getTopModel(): void {
     const bus = new EventBus<VideoDetailModel>(VideoDetailModel.fromJson);
     void this.follow(bus, (video) => {
-      if (DatabaseUtil.instance.isReady) {
+      const database = DatabaseUtil.instance;
+      if (database.isReady || database.hasFailed) {
         void this.handleModel(video);
         return;
       }
       // Each later readiness notice runs the chain again with this video.
       this.stopReadiness?.();
-      this.stopReadiness = DatabaseUtil.instance.addListener(() => void this.handleModel(video));
+      this.stopReadiness = database.addListener(() => void this.handleModel(video));
     });
     ApiService.instance.getRandomVideo(bus);
   }
