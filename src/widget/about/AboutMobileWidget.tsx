@@ -10,6 +10,7 @@ import { PackageInfo } from "../../platform/PackageInfo";
 import { ChannelUtils } from "../../utils/ChannelUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
+import { LtrText } from "../LtrText";
 
 const MUTED = "#727272";
 const ICON = "#999999";
@@ -157,7 +158,9 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
           <div style={{ fontSize: sp(28), color: MUTED, textAlign: "center" }}>{tr("powered_by")}</div>
         </div>
         <div style={{ height: h(40), flex: "none" }} />
-        <div style={{ fontSize: sp(28), color: MUTED }}>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</div>
+        <div style={{ fontSize: sp(28), color: MUTED }}>
+          <LtrText>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</LtrText>
+        </div>
         <div style={{ height: h(200), flex: "none" }} />
       </div>
     </div>
