@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pageErrors, simCallApp, simEmit, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { leftsOf } from "./support/layout";
+import { increasing, leftsOf } from "./support/layout";
 import { serveLab } from "./support/serveLab";
 import { scrollUntilAsked } from "./support/touch";
 
@@ -156,7 +156,7 @@ describe("phone live-television page in Arabic", () => {
     // "dd/MM/yyyy HH:mm:ss" in its own order: the date, then the time, each digit right of the one before it.
     const digits = await leftsOf(clock, /\d/);
     expect(digits).toHaveLength(14);
-    expect(digits.every((left, i) => i === 0 || left > digits[i - 1])).toBe(true);
+    expect(increasing(digits)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simInvokes, simState, simWaitForInvoke } from "./support/browser";
-import { leftsOf } from "./support/layout";
+import { increasing, leftsOf } from "./support/layout";
 
 const history = "[data-route='/myList'] [data-page='my-list'][data-list-type='history']";
 
@@ -96,7 +96,7 @@ describe("phone history in Arabic", () => {
     await expect(times.textContent()).resolves.toMatch(/^\d+(:\d\d)+ \/ \d+(:\d\d)+$/);
     // "12:34 / 45:00": the watched time on the left, each digit right of the one before it.
     const digits = await leftsOf(times, /\d/);
-    expect(digits.every((left, i) => i === 0 || left > digits[i - 1])).toBe(true);
+    expect(increasing(digits)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
 });
