@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pageErrors, simCallApp, simEmit, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { leftsOf } from "./support/layout";
+import { increasing, leftsOf } from "./support/layout";
 import { serveLab } from "./support/serveLab";
 import { scrollUntilAsked } from "./support/touch";
 
@@ -165,4 +165,19 @@ describe("phone live-television page", () => {
     expect(await page.locator(`${live} [data-live-channel]`).count()).toBe(channels);
     expect(pageErrors(page)).toEqual([]);
   }, 60_000);
+});
+
+describe("phone live-television page in Arabic", () => {
+  it("reads the full-screen clock's date and time left to right", async () => {
+    const page = await openLive(undefined, { mlocale: "ar" });
+    await page.locator(`${live} [data-live-channel='0']`).tap();
+    await page.locator(`${live} [data-testid='live-full-screen']`).tap();
+    const clock = page.locator(`${live} [data-live-top-bar='shown'] [data-live-clock]`);
+    await expect(clock.textContent()).resolves.toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+    // "dd/MM/yyyy HH:mm:ss" in its own order: the date, then the time, each digit right of the one before it.
+    const digits = await leftsOf(clock, /\d/);
+    expect(digits).toHaveLength(14);
+    expect(increasing(digits)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+import { increasing, leftsOf } from "./support/layout";
 
 const history = "[data-route='/myList'] [data-page='my-list'][data-list-type='history']";
 
@@ -10,8 +11,8 @@ interface Record_ {
   seriesId: number | null;
 }
 
-async function openHistory(): Promise<{ page: Page; records: Record_[] }> {
-  const page = await openPhone();
+async function openHistory(localStorage?: Record<string, string>): Promise<{ page: Page; records: Record_[] }> {
+  const page = await openPhone({ localStorage });
   await page.locator("[data-testid='app-bar-history']").tap();
   await page.locator(history).waitFor();
   const records = ((await simState(page)) as unknown as { catalogue: { records: Record_[] } }).catalogue.records;
@@ -84,6 +85,19 @@ describe("phone history", () => {
     await page.locator("[data-testid='dialog-confirm']").tap();
     await page.locator("[data-testid='dialog-confirm']").waitFor({ state: "detached" });
     expect(await simInvokes(page, "common", "removeRecord")).toHaveLength(records.length);
+  });
+});
+
+describe("phone history in Arabic", () => {
+  it("reads a card's watched and total time left to right", async () => {
+    const { page, records } = await openHistory({ mlocale: "ar" });
+    const series = records.find((r) => r.seriesId !== null)!;
+    const times = page.locator(`${history} [data-history-card='${series.id}'] [data-card-times] > :last-child`);
+    await expect(times.textContent()).resolves.toMatch(/^\d+(:\d\d)+ \/ \d+(:\d\d)+$/);
+    // "12:34 / 45:00": the watched time on the left, each digit right of the one before it.
+    const digits = await leftsOf(times, /\d/);
+    expect(increasing(digits)).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

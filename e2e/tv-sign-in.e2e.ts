@@ -6,7 +6,7 @@ import { launchChromium } from "./support/chromium";
 import { qrVideo } from "./support/qrVideo";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
 import { waitForFocus } from "./support/focus";
-import { leftsOf } from "./support/layout";
+import { increasing, leftsOf } from "./support/layout";
 import { focusedTab, forwardToTab } from "./support/tvHome";
 
 // The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
@@ -153,7 +153,6 @@ describe("the signed-in profile in Arabic", () => {
     const page = await openTv({ channel: "9999", localStorage: { mlocale: "ar", ...PHONE_PROFILE }, sim: { controls: { "common/getTotalNumber": control } } });
     await enterLogin(page, "ar");
     await page.locator("[data-testid=login-profile]").waitFor();
-    const increasing = (lefts: number[]) => lefts.every((left, i) => i === 0 || left > lefts[i - 1]);
     for (const [name, figure] of [["series", "300+"], ["movie", "900+"], ["channel", "80+"]]) {
       const shown = tile(page, name).locator("[data-count-figure]");
       await expect.poll(() => shown.textContent()).toBe(figure);

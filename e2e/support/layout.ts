@@ -53,6 +53,11 @@ export function leftsOf(element: Locator, pattern: RegExp): Promise<number[]> {
   );
 }
 
+/** Whether each left edge lies right of the one before it: characters drawn left to right in text order. */
+export function increasing(lefts: number[]): boolean {
+  return lefts.every((left, i) => i === 0 || left > lefts[i - 1]);
+}
+
 /**
  * Waits until the element `selector` names (the focused element when null) has kept its place
  * on screen for a few frames: the scroll animations that move it are over.

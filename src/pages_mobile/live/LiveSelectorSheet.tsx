@@ -5,6 +5,7 @@ import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { Utils } from "../../utils/Utils";
 import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
+import { LtrText } from "../../widget/LtrText";
 import { TextImageWidget } from "../../widget/TextImageWidget";
 import { MobileLiveController } from "./MobileLiveController";
 import { useController } from "../../framework/registry/useController";
@@ -61,7 +62,7 @@ export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
                   <div style={appTextStyle(sp(16), { color: "#FFFFFF", ...ellipsis })}>{group.groupName ?? ""}</div>
                   {selected && (
                     <div data-group-total="" style={appTextStyle(sp(12), { color: "#BBBBBB" })}>
-                      <bdi dir="ltr">{`${group.total ?? 0} Channels`}</bdi>
+                      <LtrText>{`${group.total ?? 0} Channels`}</LtrText>
                     </div>
                   )}
                 </div>

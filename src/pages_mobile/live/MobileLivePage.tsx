@@ -15,6 +15,7 @@ import { isAtScrollEnd } from "../../widget/scrollEnd";
 import { LiveSelectorSheet } from "./LiveSelectorSheet";
 import { MobileLiveController } from "./MobileLiveController";
 import { useController } from "../../framework/registry/useController";
+import { LtrText } from "../../widget/LtrText";
 
 /** A tap on a button must not also reach the page, whose taps show or hide the full-screen controls. */
 function tapOnly(action: () => void) {
@@ -152,7 +153,7 @@ const FullScreenControls = observer(function FullScreenControls({ controller }: 
         <div style={{ textAlign: "end" }}>
           <div style={appTextStyle(sp(18), { color: "#FFFFFF", fontWeight: 700 })}>{DateUtil.getWeekNow()}</div>
           <div data-live-clock="" style={appTextStyle(sp(18), { color: "#FFFFFF" })}>
-            {DateUtil.formatDate(new Date(), "dd/MM/yyyy HH:mm:ss")}
+            <LtrText>{DateUtil.formatDate(new Date(), "dd/MM/yyyy HH:mm:ss")}</LtrText>
           </div>
         </div>
       </div>

@@ -16,6 +16,7 @@ import { useLongPress } from "../../widget/useLongPress";
 import { MyListController } from "./MyListController";
 import { cardName, formatTitle, isSeriesRecord, watchedFraction } from "./myListFormat";
 import { useController } from "../../framework/registry/useController";
+import { LtrText } from "../../widget/LtrText";
 
 const favouriteKey = (entry: LocalListModel) => String(entry.videoId);
 
@@ -127,7 +128,7 @@ function HistoryCard({ record, controller }: { record: VideoInfoEntity; controll
       <div data-card-times="" style={{ display: "flex", marginTop: w(10), ...appTextStyle(sp(28), { color: "#9E9E9E" }) }}>
         {series && <span data-episode-label="">{formatTitle(record.title)}</span>}
         {series && <span style={{ flex: 1 }} />}
-        <span>{times}</span>
+        <LtrText>{times}</LtrText>
       </div>
     </div>
   );

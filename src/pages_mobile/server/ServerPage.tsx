@@ -10,6 +10,7 @@ import { CountTile } from "../../widget/counts/CountTile";
 import { MobileAppBar } from "../../widget/MobileAppBar";
 import { ServerController } from "./ServerController";
 import { useController } from "../../framework/registry/useController";
+import { LtrText } from "../../widget/LtrText";
 
 const TURN_MS = 500;
 
@@ -64,7 +65,7 @@ export const ServerPage = observer(function ServerPage() {
         <div style={{ flex: "none", height: w(10) }} />
         <div data-testid="server-last-update" style={grey(40)}>
           {`${tr("last_update")} `}
-          <bdi dir="ltr">{controller.lastUpdate}</bdi>
+          <LtrText>{controller.lastUpdate}</LtrText>
         </div>
         <div style={{ flex: "none", height: w(98) }} />
         <button

@@ -7,6 +7,7 @@ import { tr } from "../../translations/AppTranslation";
 import { MobileAppBar } from "../../widget/MobileAppBar";
 import { MobileSettingsController } from "./MobileSettingsController";
 import { useController } from "../../framework/registry/useController";
+import { LtrText } from "../../widget/LtrText";
 
 const card: CSSProperties = { flex: "none", marginTop: w(50), padding: `0 ${w(30)}px`, background: "#282828", borderRadius: r(20), display: "flex", flexDirection: "column" };
 const divider = <div style={{ flex: "none", height: 1, background: "#3C3C3C" }} />;
@@ -165,7 +166,7 @@ export const MobileSettingsPage = observer(function MobileSettingsPage() {
             detail={
               <>
                 {`${tr("clear_all_temporary_files")}: `}
-                <bdi dir="ltr">{controller.cacheSize}</bdi>
+                <LtrText>{controller.cacheSize}</LtrText>
               </>
             }
             control={<CardButton name="setting-clear" label={tr("clear")} width={180} active={controller.hasCache} onTap={() => void controller.clearCache()} />}

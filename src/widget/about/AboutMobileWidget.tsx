@@ -10,6 +10,7 @@ import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
 import { MobileAppBar } from "../MobileAppBar";
 import { hostText } from "./hostText";
+import { LtrText } from "../LtrText";
 
 const MUTED = "#727272";
 const ICON = "#999999";
@@ -137,7 +138,9 @@ export const AboutMobileWidget = observer(function AboutMobileWidget() {
           <div style={{ fontSize: sp(28), color: MUTED, textAlign: "center" }}>{tr("powered_by")}</div>
         </div>
         <div style={{ height: h(40), flex: "none" }} />
-        <bdi dir="ltr" data-testid="about-footer" style={{ fontSize: sp(28), color: MUTED }}>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</bdi>
+        <div data-testid="about-footer" style={{ fontSize: sp(28), color: MUTED }}>
+          <LtrText>{`© ${new Date().getFullYear()} ${info.appName}. All rights reserved.`}</LtrText>
+        </div>
         <div style={{ height: h(200), flex: "none" }} />
       </div>
     </div>

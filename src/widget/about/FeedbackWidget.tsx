@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { h, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import { LtrText } from "../LtrText";
 import { hostText } from "./hostText";
 
 /** The build's support address, shown on the television's feedback page when the host gives none. */
@@ -59,7 +60,7 @@ export const FeedbackWidget = observer(function FeedbackWidget() {
         {mail !== null && (
           <span data-testid="feedback-mail" style={{ color: "#EA2625" }}>
             {" "}
-            <bdi dir="ltr">{mail}</bdi>
+            <LtrText>{mail}</LtrText>
           </span>
         )}
       </div>

@@ -14,6 +14,7 @@ import { BOTTOM_BAR_HEIGHT } from "../MobileBottomBar";
 import { BannerArea } from "./BannerArea";
 import { MobileRecommendController } from "./MobileRecommendController";
 import { useController } from "../../../framework/registry/useController";
+import { LtrText } from "../../../widget/LtrText";
 
 /** Opens a page from the app bar with the banners paused until it closes. */
 async function openPaused(controller: MobileRecommendController, route: string, args?: unknown): Promise<void> {
@@ -113,7 +114,10 @@ function UpdateOverlay({ progress }: { progress: number }) {
       data-update-overlay=""
       style={{ position: "absolute", left: 0, right: 0, bottom: w(200), height: w(260), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: w(20), background: "rgba(0,0,0,0.7)" }}
     >
-      <div style={text}>{`${tr("updating")}  ${progress}%`}</div>
+      <div style={text}>
+        {`${tr("updating")}  `}
+        <LtrText>{`${progress}%`}</LtrText>
+      </div>
       <div style={{ width: w(800), height: w(30), background: "#3C3C3C", borderRadius: w(15), overflow: "hidden", transform: AppTranslation.isRtl ? "scaleX(-1)" : undefined }}>
         <div style={{ width: `${Math.min(Math.max(progress, 0), 100)}%`, height: "100%", background: accentColor }} />
       </div>
