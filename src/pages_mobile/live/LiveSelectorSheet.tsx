@@ -6,6 +6,7 @@ import { Utils } from "../../utils/Utils";
 import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
 import { TextImageWidget } from "../../widget/TextImageWidget";
+import { useUserScroll } from "../../widget/userScroll";
 import { MobileLiveController } from "./MobileLiveController";
 import { useController } from "../../framework/registry/useController";
 
@@ -18,6 +19,8 @@ const ellipsis = { overflow: "ellipsis" } as const;
 export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
   const controller = useController(MobileLiveController)!;
   const scroll = controller.channelScrollController;
+  // Every step of a user's scroll at the end of the channels asks for more.
+  const channels = useUserScroll({ onScroll: () => isAtScrollEnd(scroll.offset, scroll.maxScrollExtent) && controller.loadMore() }, { attach: scroll.attach });
   const close = () => Navigator.instance.back();
   return (
     <div data-live-selector="" onClick={close} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
@@ -64,11 +67,8 @@ export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
           })}
         </div>
         <div
-          ref={scroll.attach}
+          ref={channels}
           data-selector-channels=""
-          onScroll={() => {
-            if (isAtScrollEnd(scroll.offset, scroll.maxScrollExtent)) controller.loadMore();
-          }}
           style={{ flex: 3, minWidth: 0, overflowY: "auto", overflowAnchor: "none", scrollbarWidth: "none" }}
         >
           {controller.channelList.map((channel, index) => (
