@@ -92,6 +92,27 @@ describe("phone home", () => {
     expect(play.args).toEqual({ id: expect.any(Number), sourceType, lastPlayId: sourceType === 3 ? null : -1, isMyList: false, paramsIp: expect.any(String) });
   });
 
+  it("goes back to the top of page 1 when chosen again from another tab, asking for no further page", async () => {
+    const page = await openHome();
+    await page.locator(`${forYou} [data-row-strip='3']`).waitFor();
+    const scroller = page.locator(`${forYou} [data-page-scroll]`);
+    for (let i = 0; i < 3; i++) await swipe(page, { x: 200, y: 750 }, { x: 200, y: 250 });
+    await settle(page);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+    await page.locator("[data-bottom-item='2']").tap();
+    await page.locator("[data-home-tab='2'] [data-tab='kids']").waitFor();
+    const asked = (await simInvokes(page, "common", "getRecommendList")).length;
+    await page.locator("[data-bottom-item='0']").tap();
+    await simWaitForInvoke(page, "common", "getRecommendList", asked + 1);
+    await page.locator(`${forYou} [data-row-strip='3']`).waitFor();
+    await settle(page);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    const pages = (await simInvokes(page, "common", "getRecommendList")).slice(asked).map((entry) => JSON.parse((entry.args as { params: string }).params).page as number);
+    expect(pages).toEqual([1]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("opens history, downloads and search from the app bar and runs the banners again once they close", async () => {
     const page = await openHome();
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
