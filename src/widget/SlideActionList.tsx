@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { w } from "../framework/scale/Scale";
 import { AppTranslation } from "../translations/AppTranslation";
 
@@ -26,11 +26,21 @@ interface Shown<T> {
 
 /**
  * Rows whose items left the list stay where they were for the slide-out; rows that arrive
- * appear at once.
+ * appear at once. Each leaving row has its own timer, which no later list (another delete, a
+ * progress update, any new array of the same rows) cancels.
  */
 function useLeavingRows<T>(items: readonly T[], keyOf: (item: T) => string): Shown<T>[] {
   const [leaving, setLeaving] = useState<ReadonlyMap<string, { item: T; at: number }>>(new Map());
   const previous = useRef<readonly T[]>(items);
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const before = previous.current;
@@ -44,14 +54,18 @@ function useLeavingRows<T>(items: readonly T[], keyOf: (item: T) => string): Sho
       for (const row of gone) next.set(row.key, { item: row.item, at: row.at });
       return next;
     });
-    const timer = setTimeout(() => {
-      setLeaving((current) => {
-        const next = new Map(current);
-        for (const row of gone) next.delete(row.key);
-        return next;
-      });
-    }, ROW_REMOVAL_MS);
-    return () => clearTimeout(timer);
+    for (const row of gone) {
+      clearTimeout(timers.current.get(row.key));
+      const timer = setTimeout(() => {
+        timers.current.delete(row.key);
+        setLeaving((current) => {
+          const next = new Map(current);
+          next.delete(row.key);
+          return next;
+        });
+      }, ROW_REMOVAL_MS);
+      timers.current.set(row.key, timer);
+    }
   }, [items, keyOf]);
 
   const shown: Shown<T>[] = items.map((item, index) => ({ item, key: keyOf(item), index }));
