@@ -54,6 +54,19 @@ export class LocalDataUtil {
   }
 
   /** Drops every entry of the video; the list is written back even when nothing was dropped. */
+  /**
+   * Removes the one stored entry that `entry` was read from (the first that reads the same, else
+   * the first of its video), whatever else the list holds now.
+   */
+  static removeEntry(entry: LocalListModel): void {
+    const list = SpUtils.getObjList();
+    let index = list.findIndex((stored) => stored.toJson() === entry.toJson());
+    if (index < 0 && entry.videoId !== null) index = list.findIndex((stored) => stored.videoId === entry.videoId);
+    if (index < 0) return;
+    list.splice(index, 1);
+    void SpUtils.putObjectList(list);
+  }
+
   static removeFromList(videoId: number): void {
     void SpUtils.putObjectList(SpUtils.getObjList().filter((entry) => entry.videoId !== videoId));
   }

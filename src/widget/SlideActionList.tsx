@@ -31,7 +31,9 @@ interface Shown<T> {
  */
 function useLeavingRows<T>(items: readonly T[], keyOf: (item: T) => string): Shown<T>[] {
   const [leaving, setLeaving] = useState<ReadonlyMap<string, { item: T; at: number }>>(new Map());
-  const previous = useRef<readonly T[]>(items);
+  const keys = items.map(keyOf);
+  // The keys the rows had when drawn: an item's key may depend on the list it is in.
+  const previous = useRef({ items, keys });
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
@@ -44,10 +46,10 @@ function useLeavingRows<T>(items: readonly T[], keyOf: (item: T) => string): Sho
 
   useLayoutEffect(() => {
     const before = previous.current;
-    previous.current = items;
-    if (before === items) return;
-    const now = new Set(items.map(keyOf));
-    const gone = before.map((item, at) => ({ item, at, key: keyOf(item) })).filter((row) => !now.has(row.key));
+    previous.current = { items, keys };
+    if (before.items === items) return;
+    const now = new Set(keys);
+    const gone = before.items.map((item, at) => ({ item, at, key: before.keys[at] })).filter((row) => !now.has(row.key));
     if (gone.length === 0) return;
     setLeaving((current) => {
       const next = new Map(current);
@@ -66,9 +68,9 @@ function useLeavingRows<T>(items: readonly T[], keyOf: (item: T) => string): Sho
       }, ROW_REMOVAL_MS);
       timers.current.set(row.key, timer);
     }
-  }, [items, keyOf]);
+  }, [items, keys]);
 
-  const shown: Shown<T>[] = items.map((item, index) => ({ item, key: keyOf(item), index }));
+  const shown: Shown<T>[] = items.map((item, index) => ({ item, key: keys[index], index }));
   const present = new Set(shown.map((row) => row.key));
   for (const [key, row] of [...leaving].sort((a, b) => a[1].at - b[1].at)) {
     if (!present.has(key)) shown.splice(Math.min(row.at, shown.length), 0, { item: row.item, key, index: null });

@@ -14,10 +14,8 @@ import { AppBarIconButton, AppBarTextButton, BackArrow, MobileAppBar } from "../
 import { SlideActionList } from "../../widget/SlideActionList";
 import { useLongPress } from "../../widget/useLongPress";
 import { MyListController } from "./MyListController";
-import { cardName, formatTitle, isSeriesRecord, watchedFraction } from "./myListFormat";
+import { cardName, favouriteKeys, formatTitle, isSeriesRecord, watchedFraction } from "./myListFormat";
 import { useController } from "../../framework/registry/useController";
-
-const favouriteKey = (entry: LocalListModel) => String(entry.videoId);
 
 /** "/myList": the favourites or the watch history, series in the first tab and films in the second. */
 export const MyListPage = observer(function MyListPage() {
@@ -50,10 +48,11 @@ export const MyListPage = observer(function MyListPage() {
 
 function Favourites({ controller, entries }: { controller: MyListController; entries: LocalListModel[] }) {
   const onDelete = useCallback((index: number) => entries[index] && controller.delete(entries[index]), [controller, entries]);
+  const keys = favouriteKeys(entries);
   return (
     <SlideActionList
       items={entries}
-      keyOf={favouriteKey}
+      keyOf={(entry) => keys.get(entry)!}
       paneOpen={controller.isEdit}
       onDelete={onDelete}
       renderRow={(entry) => (
