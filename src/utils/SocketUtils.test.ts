@@ -13,7 +13,7 @@ import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
 import { DeviceInfo } from "../platform/DeviceInfo";
 import { AESHelper } from "./AESHelper";
 import { SpUtils } from "./SpUtils";
-import { MAX_MESSAGE_BYTES, MAX_PROFILE_FIELD_LENGTH, parsePairingText, SocketUtils } from "./SocketUtils";
+import { MAX_MESSAGE_BYTES, MAX_PROFILE_FIELD_LENGTH, parsePairingText, SocketUtils, type PairingTarget } from "./SocketUtils";
 import { Utils } from "./Utils";
 
 const ui = vi.hoisted(() => ({
@@ -283,7 +283,7 @@ describe("parsePairingText", () => {
     ["a short token", "http://192.168.1.20:5123?device=A&channel=9999&token=abc", null],
     ["https", `https://192.168.1.20:5123?device=A&channel=9999&token=${token}`, null],
     ["user info", `http://evil@192.168.1.20:5123?device=A&channel=9999&token=${token}`, { address: "192.168.1.20", port: 5123, token }],
-    ...["#", "&", "?", "%"].map((mark) => [
+    ...["#", "&", "?", "%"].map((mark): [string, string, PairingTarget | null] => [
       `"${mark}" in the device name of an earlier television, unencoded`,
       `http://192.168.1.20:5123?device=Acme Box ${mark}1&channel=9999&token=${token}`,
       { address: "192.168.1.20", port: 5123, token },
