@@ -113,6 +113,26 @@ describe("phone home", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("asks for no further rows when the banner moves by itself while the tab stands at its end", async () => {
+    const page = await openHome();
+    await page.locator(`${forYou} [data-row-strip='3']`).waitFor();
+    const pages = async () => (await simInvokes(page, "common", "getRecommendList")).map((entry) => JSON.parse((entry.args as { params: string }).params).page as number);
+    // Swiped on to past the last page: the page after it is empty, and the next swipe asks for it again.
+    for (let i = 0; i < 30 && new Set(await pages()).size === (await pages()).length; i++) {
+      await swipe(page, { x: 200, y: 750 }, { x: 200, y: 150 });
+      await settle(page);
+    }
+    // The last of them answered, and the swipe come to rest.
+    await page.waitForFunction((tab) => document.querySelector(`${tab} [data-testid='bottom-loading']`) === null, forYou);
+    await settle(page);
+    const asked = (await pages()).length;
+    expect(new Set(await pages()).size).toBeLessThan(asked);
+    const banner = await bannerPage(page);
+    await page.waitForFunction((from) => Number(document.querySelector("[data-banner-area='banners']")?.getAttribute("data-banner-page")) !== from, banner, { timeout: 10_000 });
+    await settle(page);
+    expect(await pages()).toHaveLength(asked);
+  }, 60_000);
+
   it("opens history, downloads and search from the app bar and runs the banners again once they close", async () => {
     const page = await openHome();
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();
