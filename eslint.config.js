@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import layering from "./lint/noImportCycle.js";
+import sizes from "./lint/noScaleAtImport.js";
 
 /** An import that reaches one of these folders (or the application roots) from a layer below them. */
 function importsFrom(folders, message) {
@@ -46,5 +47,11 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     plugins: { layering },
     rules: { "layering/no-import-cycle": "error" },
+  },
+  // Design-unit sizes follow the screen scale, known only once the app has started.
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { sizes },
+    rules: { "sizes/no-scale-at-import": "error" },
   },
 );

@@ -120,6 +120,25 @@ describe("phone downloads", () => {
     await expect(page.locator("[data-testid='app-bar-edit']").textContent()).resolves.toBe("Done");
   });
 
+  it("closes up the rows of two quick deletes and of a delete during a progress update, leaving no gap", async () => {
+    const page = await openDownloads();
+    await page.locator("[data-testid='app-bar-edit']").tap();
+    await page.locator(`${page_} [data-slide-row='open']`).first().waitFor();
+    const deleteOf = (id: number) => page.locator(row(id)).locator("xpath=ancestor::*[@data-slide-row][1]").locator("[data-testid='slide-delete']");
+    await deleteOf(2).tap();
+    await deleteOf(4).tap();
+    await simWaitForInvoke(page, "common", "deleteDownload", 2);
+    await deleteOf(5).tap();
+    await simEmit(page, "com.lumora/download", { id: 5, progress: 100, status: 46, currentBytes: 1000, totalBytes: 1000 });
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-slide-row]`).length === 1, page_);
+    // The row left sits at the top of the list.
+    const list = (await page.locator(`${page_} [data-slide-list]`).boundingBox())!;
+    const left = (await page.locator(`${page_} [data-slide-row]`).boundingBox())!;
+    expect(left.y).toBeCloseTo(list.y, 0);
+    await expect(page.locator(`${page_} [data-download-row]`).getAttribute("data-download-row")).resolves.toBe("1");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows a series' episodes, and the downloads page still follows progress after they close", async () => {
     const page = await openDownloads();
     await page.locator(row(1)).tap();

@@ -105,6 +105,47 @@ describe("phone home", () => {
     expect(play.args).toEqual({ id: expect.any(Number), sourceType, lastPlayId: sourceType === 3 ? null : -1, isMyList: false, paramsIp: expect.any(String) });
   });
 
+  it("goes back to the top of page 1 when chosen again from another tab, asking for no further page", async () => {
+    const page = await openHome();
+    await page.locator(`${forYou} [data-row-strip='3']`).waitFor();
+    const scroller = page.locator(`${forYou} [data-page-scroll]`);
+    for (let i = 0; i < 3; i++) await swipe(page, { x: 200, y: 750 }, { x: 200, y: 250 });
+    await settle(page);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+
+    await page.locator("[data-bottom-item='2']").tap();
+    await page.locator("[data-home-tab='2'] [data-tab='kids']").waitFor();
+    const asked = (await simInvokes(page, "common", "getRecommendList")).length;
+    await page.locator("[data-bottom-item='0']").tap();
+    await simWaitForInvoke(page, "common", "getRecommendList", asked + 1);
+    await page.locator(`${forYou} [data-row-strip='3']`).waitFor();
+    await settle(page);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+    const pages = (await simInvokes(page, "common", "getRecommendList")).slice(asked).map((entry) => JSON.parse((entry.args as { params: string }).params).page as number);
+    expect(pages).toEqual([1]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("asks for no further rows when the banner moves by itself while the tab stands at its end", async () => {
+    const page = await openHome();
+    await page.locator(`${forYou} [data-row-strip='3']`).waitFor();
+    const pages = async () => (await simInvokes(page, "common", "getRecommendList")).map((entry) => JSON.parse((entry.args as { params: string }).params).page as number);
+    // Swiped on to past the last page: the page after it is empty, and the next swipe asks for it again.
+    for (let i = 0; i < 30 && new Set(await pages()).size === (await pages()).length; i++) {
+      await swipe(page, { x: 200, y: 750 }, { x: 200, y: 150 });
+      await settle(page);
+    }
+    // The last of them answered, and the swipe come to rest.
+    await page.waitForFunction((tab) => document.querySelector(`${tab} [data-testid='bottom-loading']`) === null, forYou);
+    await settle(page);
+    const asked = (await pages()).length;
+    expect(new Set(await pages()).size).toBeLessThan(asked);
+    const banner = await bannerPage(page);
+    await page.waitForFunction((from) => Number(document.querySelector("[data-banner-area='banners']")?.getAttribute("data-banner-page")) !== from, banner, { timeout: 10_000 });
+    await settle(page);
+    expect(await pages()).toHaveLength(asked);
+  }, 60_000);
+
   it("opens history, downloads and search from the app bar and runs the banners again once they close", async () => {
     const page = await openHome();
     await page.locator("[data-banner-area='banners'][data-banner-page='1000']").waitFor();

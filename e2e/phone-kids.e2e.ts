@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simEmit, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { scrollUntilAsked } from "./support/touch";
+import { settle } from "./support/focus";
+import { scrollUntilAsked, swipe } from "./support/touch";
 
 const kids = "[data-home-tab='2'] [data-tab='kids']";
 const topicPage = "[data-page='kids-topic']";
@@ -71,6 +72,41 @@ describe("phone children tab", () => {
     expect(further(pages)).toEqual([...Array.from({ length: emptyPage - 1 }, (_, i) => i + 2), ...further(pages).slice(emptyPage - 1)]);
     expect(pageErrors(page)).toEqual([]);
   }, 120_000);
+
+  it("goes back to the top of page 1 when chosen again, and asks for more only on a user's scroll of the page", async () => {
+    const page = await openKids();
+    const scroller = page.locator(`${kids} [data-page-scroll]`);
+    const scrolled = () => scroller.evaluate((element) => element.scrollTop);
+    await expect.poll(() => cardCount(page)).toBe(9);
+    await page.waitForFunction(() => document.querySelector("[data-testid='loading-overlay']") === null);
+    await scrollToNextPage(page);
+    await expect.poll(() => cardCount(page)).toBe(18);
+    await swipe(page, { x: 200, y: 800 }, { x: 200, y: 300 });
+    await settle(page);
+    expect(await scrolled()).toBeGreaterThan(0);
+
+    await page.locator("[data-bottom-item='0']").tap();
+    await page.locator("[data-home-tab='0'] [data-tab='for-you']").waitFor();
+    const asked = (await gridPages(page)).length;
+    await page.locator("[data-bottom-item='2']").tap();
+    await expect.poll(() => cardCount(page)).toBe(9);
+    await settle(page);
+    expect(await scrolled()).toBe(0);
+    expect((await gridPages(page)).slice(asked).every((number) => number === 1)).toBe(true);
+
+    // Put at its end by the app, not the user, then scrolled sideways in the topic row, the page asks for nothing.
+    const before = (await gridPages(page)).length;
+    await scroller.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await settle(page);
+    const row = (await page.locator(`${kids} [data-kids-topic='0']`).boundingBox())!;
+    expect(row.y + row.height / 2).toBeGreaterThan(0);
+    const y = row.y + row.height / 2;
+    await swipe(page, { x: 380, y }, { x: 40, y });
+    await settle(page);
+    expect(await page.locator(`${kids} [data-kids-topics] > div:last-child`).evaluate((element) => element.scrollLeft)).not.toBe(0);
+    expect((await gridPages(page)).length).toBe(before);
+    expect(pageErrors(page)).toEqual([]);
+  }, 60_000);
 
   it("shows the topics in the order their picture lookups answer", async () => {
     const page = await openKids({ state: { host: { downloadUrlDelays: { "topic/1.svg": 1500, "topic/2.svg": 0, "topic/3.svg": 700, "topic/4.svg": 700, "topic/5.svg": 700, "topic/6.svg": 700 } } } });

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simInvokes, simWaitForInvoke } from "./support/browser";
+import { settle } from "./support/focus";
+import { swipe } from "./support/touch";
 
 const library = "[data-home-tab='1'] [data-tab='library']";
 /** The filter rows' kinds, as the grid numbers them. */
-const FilterKind = { network: 3, order: 4 };
+const FilterKind = { year: 1, network: 3, order: 4 };
 
 async function openLibrary(): Promise<Page> {
   const page = await openPhone();
@@ -76,6 +78,44 @@ describe("phone library", () => {
     await page.evaluate(() => delete (window.__sim!.state as unknown as { catalogue: { replyCodes: Record<string, string> } }).catalogue.replyCodes.getSeriesList);
     await page.locator(`${library} [data-type-chip='3']`).tap();
     await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps the chosen option of a filter row on screen after the grid reloads and after a type change", async () => {
+    const page = await openLibrary();
+    const year = `${library} [data-filter-row='${FilterKind.year}']`;
+    const rowBox = (await page.locator(year).boundingBox())!;
+    const y = rowBox.y + rowBox.height / 2;
+    await swipe(page, { x: 380, y }, { x: 40, y });
+    await settle(page);
+    expect(await page.locator(year).evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    /** The options of the row whose middle lies on screen inside the row. */
+    const onScreen = () =>
+      page.locator(`${year} [data-filter-option]`).evaluateAll((options) => {
+        const row = options[0].parentElement!.getBoundingClientRect();
+        return options.filter((option) => {
+          const box = option.getBoundingClientRect();
+          return box.left + box.width / 2 > row.left && box.left + box.width / 2 < row.right;
+        }).map((option) => Number(option.getAttribute("data-filter-option")));
+      });
+    const shown = await onScreen();
+    const pick = shown[Math.floor(shown.length / 2)];
+    expect(pick).toBeGreaterThan(2);
+    const lists = (await simInvokes(page, "common", "getSeriesList")).length;
+    await page.locator(`${year} [data-filter-option='${pick}']`).tap();
+    await simWaitForInvoke(page, "common", "getSeriesList", lists + 1);
+    await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+    await settle(page);
+    await expect(page.locator(`${year} [aria-pressed='true']`).getAttribute("data-filter-option")).resolves.toBe(String(pick));
+    expect(await onScreen()).toContain(pick);
+
+    // A type change loads the options again and chooses the first of each row, which shows.
+    await page.locator(`${library} [data-type-chip='2']`).tap();
+    await simWaitForInvoke(page, "common", "getVideoList");
+    await page.locator(`${library} [data-library-grid] [data-video-card]`).first().waitFor();
+    await settle(page);
+    await expect(page.locator(`${year} [aria-pressed='true']`).getAttribute("data-filter-option")).resolves.toBe("0");
+    expect(await onScreen()).toContain(0);
     expect(pageErrors(page)).toEqual([]);
   });
 

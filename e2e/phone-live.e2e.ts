@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openPhone, pageErrors, simCallApp, simEmit, simInvokes, simState, simWaitForInvoke, type SimPreset } from "./support/browser";
 import { increasing, leftsOf } from "./support/layout";
 import { serveLab } from "./support/serveLab";
-import { scrollUntilAsked } from "./support/touch";
+import { settle } from "./support/focus";
+import { scrollUntilAsked, swipe } from "./support/touch";
 
 // No screen of the phone opens "/live": the lab page is the app with a handle that opens it as a
 // caller would, with the host's channel groups.
@@ -150,6 +151,48 @@ describe("phone live-television page", () => {
     expect(digit).toBeLessThan(letter);
     expect(pageErrors(page)).toEqual([]);
   });
+
+  it("shows the chosen group's channels after the list was scrolled, in portrait and in the selector sheet", async () => {
+    const page = await openLive();
+    await expect.poll(() => page.locator(`${live} [data-live-channel]`).count()).toBe(60);
+    const scrolled = (list: string) => page.locator(list).evaluate((element) => element.scrollTop);
+    /**
+     * Scrolls the list part of the way down by touch, taps group `name` and waits for its
+     * `count` channels; the channel requests the tap made.
+     */
+    const scrollAndChoose = async (groups: string, list: string, name: string, count: number) => {
+      const box = (await page.locator(list).boundingBox())!;
+      const x = box.x + box.width / 2;
+      await swipe(page, { x, y: box.y + box.height * 0.8 }, { x, y: box.y + box.height * 0.3 });
+      await expect.poll(() => scrolled(list)).toBeGreaterThan(0);
+      // A tap during the fling only stops it.
+      await settle(page);
+      const asked = (await channelPages(page)).length;
+      await page.locator(groups, { hasText: name }).first().tap();
+      await expect.poll(async () => (await channelPages(page)).length).toBeGreaterThan(asked);
+      await expect.poll(() => page.locator(`${list} > [role='button']`).count()).toBe(count);
+      return (await channelPages(page)).slice(asked);
+    };
+    const groups = `${live} [data-live-group]`;
+    const channels = `${live} [data-live-channels]`;
+    const first = page.locator(`${live} [data-live-channel='0']`);
+
+    expect(await scrollAndChoose(groups, channels, "All", 60)).toEqual([{ page: 1, pageSize: 60, id: 0 }]);
+    await expect(first.getAttribute("data-channel-id")).resolves.toBe("1");
+    expect((await scrollAndChoose(groups, channels, "News", 14)).map((asked) => asked.page)).toEqual([1]);
+    await expect(first.textContent()).resolves.toMatch(/^News /);
+
+    await page.locator(groups, { hasText: "All" }).first().tap();
+    await page.locator(`${live} [data-live-channel='59']`).waitFor();
+    await page.locator(`${live} [data-testid='live-full-screen']`).tap();
+    await page.locator(`${live} [data-testid='live-selector']`).tap();
+    const sheet = "[data-live-selector]";
+    await page.locator(`${sheet} [data-selector-channel='59']`).waitFor();
+    expect((await scrollAndChoose(`${sheet} [data-selector-group]`, `${sheet} [data-selector-channels]`, "News", 14)).map((asked) => asked.page)).toEqual([1]);
+    await expect(page.locator(`${sheet} [data-selector-channel='0']`).textContent()).resolves.toMatch(/^News /);
+    expect(await scrolled(`${sheet} [data-selector-channels]`)).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  }, 60_000);
 
   it("appends the next page at the end of the channels and, after an empty one, asks for that page again", async () => {
     const page = await openLive();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openPhone, pageErrors, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+import { openPhone, pageErrors, simControl, simEmit, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+import { settle } from "./support/focus";
 import { increasing, leftsOf } from "./support/layout";
 
 const history = "[data-route='/myList'] [data-page='my-list'][data-list-type='history']";
@@ -86,6 +87,50 @@ describe("phone history", () => {
     await page.locator("[data-testid='dialog-confirm']").waitFor({ state: "detached" });
     expect(await simInvokes(page, "common", "removeRecord")).toHaveLength(records.length);
   });
+
+  it("removes the card of a record confirmed after the records were loaded again", async () => {
+    const { page, records } = await openHistory();
+    const series = records.filter((r) => r.seriesId !== null);
+    const card = `${history} [data-history-card='${series[0].id}']`;
+    await longPress(page, card, () => page.locator("[data-testid='dialog-confirm']").waitFor());
+    // Back in the foreground with the dialog open: the records are loaded and named again.
+    const names = (await simInvokes(page, "common", "getVideoName")).length;
+    await simEmit(page, "platform/lifecycle", { state: "resumed" });
+    await simWaitForInvoke(page, "common", "getVideoName", names + records.length);
+    await page.waitForFunction((n) => document.querySelectorAll("[data-history-card]").length === n, series.length);
+    await page.locator("[data-testid='dialog-confirm']").tap();
+    const [remove] = await simWaitForInvoke(page, "common", "removeRecord");
+    expect(remove.args).toEqual({ params: series[0].id });
+    await page.locator(card).waitFor({ state: "detached" });
+    expect(await page.locator(`${history} [data-history-card]`).count()).toBe(series.length - 1);
+  });
+
+  it("clears every record, those still being named too, on screen and at the host", async () => {
+    const page = await openPhone();
+    await simControl(page, "common", "getVideoName", { delayMs: 400 });
+    await page.locator("[data-testid='app-bar-history']").tap();
+    await page.locator(`${history} [data-history-card]`).first().waitFor();
+    const records = ((await simState(page)) as unknown as { catalogue: { records: Record_[] } }).catalogue.records;
+    await page.locator("[data-testid='app-bar-trash']").tap();
+    await page.locator("[data-testid='dialog-confirm']").tap();
+    const removes = await simWaitForInvoke(page, "common", "removeRecord", records.length);
+    expect(new Set(removes.map((entry) => entry.args))).toEqual(new Set(records.map((r) => ({ params: r.id }))));
+    // The name asked for before the clear comes back, and puts no card on the page.
+    await page.waitForFunction(() => {
+      const log = window.__sim!.log;
+      const asked = log.filter((entry) => entry.dir === "app->host" && entry.method === "getVideoName").map((entry) => entry.id);
+      return asked.every((id) => log.some((entry) => entry.dir === "host->app" && entry.id === id));
+    });
+    await settle(page);
+    expect(await page.locator(`${history} [data-history-card]`).count()).toBe(0);
+    await simControl(page, "common", "getVideoName", null);
+    const loads = (await simInvokes(page, "common", "getAllRecord")).length;
+    await simEmit(page, "platform/lifecycle", { state: "resumed" });
+    await simWaitForInvoke(page, "common", "getAllRecord", loads + 1);
+    await settle(page);
+    expect(await page.locator(`${history} [data-history-card]`).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
 });
 
 describe("phone history in Arabic", () => {
@@ -158,6 +203,41 @@ describe("phone favourites", () => {
     expect(await shown(page)).toEqual([203, 201]);
     expect(await storedIds(page)).toEqual([301, 201, 302, 203]);
     await expect(page.locator(`${favourites} [data-testid='app-bar-edit']`).textContent()).resolves.toBe("Done");
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keys every row of a damaged list apart and deletes exactly the entry shown, also after a reload", async () => {
+    const damaged = [
+      { sourceType: 2, updatedAt: 5000, title: "No id" },
+      { videoId: 201, sourceType: 2, updatedAt: 4000, title: "Twice, first" },
+      { videoId: 201, sourceType: 2, updatedAt: 3000, title: "Twice, second" },
+      { videoId: 202, sourceType: 2, updatedAt: 2000, title: "Once" },
+    ];
+    // The page opens from the "my" page with five favourites or more.
+    const series = { videoId: 301, sourceType: 3, updatedAt: 1000, title: "A series" };
+    const myVideoList = JSON.stringify([...damaged, series].map((entry) => JSON.stringify(JSON.stringify(entry))));
+    const page = await openPhone({ localStorage: { ...PROFILE, myVideoList } });
+    await page.locator("[data-bottom-item='3']").tap();
+    await page.locator("[data-testid=my-favorites]").tap();
+    await page.locator(`${favourites} [role='tab']`).nth(1).tap();
+    const titles = () => page.locator(`${favourites} [data-favourite-title]`).allTextContents();
+    await expect.poll(titles).toEqual(damaged.map((entry) => entry.title));
+    const storedTitles = () =>
+      page.evaluate(() => (JSON.parse(localStorage.getItem("myVideoList") ?? "[]") as string[]).map((text) => (JSON.parse(JSON.parse(text)) as { title: string }).title));
+
+    await page.locator(`${favourites} [data-testid='app-bar-edit']`).tap();
+    const deleteOf = (title: string) =>
+      page.locator(`${favourites} [data-slide-row='open']`, { has: page.locator("[data-favourite-title]", { hasText: title }) }).locator("[data-testid='slide-delete']");
+    await deleteOf("No id").tap();
+    await deleteOf("Twice, second").tap();
+    await page.waitForFunction((sel) => document.querySelectorAll(`${sel} [data-slide-row]`).length === 2, favourites);
+    expect(await titles()).toEqual(["Twice, first", "Once"]);
+    expect(await storedTitles()).toEqual(["Twice, first", "Once", "A series"]);
+
+    await simEmit(page, "platform/lifecycle", { state: "resumed" });
+    await settle(page);
+    expect(await page.locator(`${favourites} [data-slide-row]`).count()).toBe(2);
+    expect(await titles()).toEqual(["Twice, first", "Once"]);
     expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -22,6 +22,22 @@ async function open(sim?: SimPreset, mlocale = "en-US"): Promise<Page> {
 }
 
 describe("phone settings", () => {
+  it.each([412, 360])("draws the menu rows' sides and the cards' gaps from the screen scale at %i px wide", async (width) => {
+    const page = await openPhone({ localStorage: { ...PROFILE }, viewport: { width, height: 900 } });
+    const unit = width / 1080;
+    await page.locator("[data-bottom-item='3']").tap();
+    const row = page.locator("[data-menu-row=settings]");
+    await row.waitFor();
+    expect(await row.evaluate((element) => parseFloat(getComputedStyle(element).paddingLeft))).toBeCloseTo(50 * unit, 1);
+    await row.tap();
+    await page.locator(`${settings} [data-testid=setting-display]`).waitFor();
+    const gaps = await page.locator(settings).evaluate((root) =>
+      [...root.querySelectorAll("div")].filter((element) => getComputedStyle(element).backgroundColor === "rgb(40, 40, 40)").map((card) => parseFloat(getComputedStyle(card).marginTop)),
+    );
+    expect(gaps.length).toBeGreaterThan(2);
+    for (const gap of gaps) expect(gap).toBeCloseTo(50 * unit, 1);
+  });
+
   it("switches to Arabic: stored, right to left, page closed, home reloaded on its first tab and the host told", async () => {
     const page = await open();
     expect(await page.locator(`${settings} [data-testid=setting-display]`).inputValue()).toBe("en-US");

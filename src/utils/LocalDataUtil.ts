@@ -56,6 +56,19 @@ export class LocalDataUtil {
     return SpUtils.putObjectList(list);
   }
 
+  /**
+   * Removes the one stored entry that `entry` was read from (the first that reads the same, else
+   * the first of its video), whatever else the list holds now. Completes with whether it was stored.
+   */
+  static removeEntry(entry: LocalListModel): Promise<boolean> {
+    const list = SpUtils.getObjList();
+    let index = list.findIndex((stored) => stored.toJson() === entry.toJson());
+    if (index < 0 && entry.videoId !== null) index = list.findIndex((stored) => stored.videoId === entry.videoId);
+    if (index < 0) return Promise.resolve(true);
+    list.splice(index, 1);
+    return SpUtils.putObjectList(list);
+  }
+
   /** Drops every entry of the video; the list is written back even when nothing was dropped. Completes with whether it was stored. */
   static removeFromList(videoId: number): Promise<boolean> {
     return SpUtils.putObjectList(SpUtils.getObjList().filter((entry) => entry.videoId !== videoId));

@@ -13,7 +13,7 @@ import { TcpSockets, type TcpConnection } from "../platform/sockets/TcpSockets";
 import { hostReplyTimeoutMs } from "../platform/host/withTimeout";
 import { AESHelper } from "./AESHelper";
 import { SpUtils } from "./SpUtils";
-import { MAX_MESSAGE_BYTES, MAX_PROFILE_FIELD_LENGTH, parsePairingText, SocketUtils } from "./SocketUtils";
+import { MAX_MESSAGE_BYTES, MAX_PROFILE_FIELD_LENGTH, parsePairingText, SocketUtils, type PairingTarget } from "./SocketUtils";
 import { Utils } from "./Utils";
 
 const ui = vi.hoisted(() => ({
@@ -113,7 +113,15 @@ describe("SocketUtils television", () => {
     const port = tv.serverSocket!.port;
     expect(port).toBeGreaterThanOrEqual(5000);
     expect(port).toBeLessThanOrEqual(5999);
-    expect(qr).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}\\?device=Lumora Sim TV&channel=9999&token=[0-9a-f]{32}$`));
+    expect(qr).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${port}\\?device=Lumora%20Sim%20TV&channel=9999&token=[0-9a-f]{32}$`));
+  });
+
+  it("pairs with a television whose model name holds \"#\", \"&\" and \"?\", its name encoded in the QR text", async () => {
+    vi.spyOn(DeviceInfo, "get").mockResolvedValueOnce({ brand: "Lumora", model: "Box #1 & Co?", release: "11", sdkInt: 30, buildId: "b" });
+    const { qr } = await television();
+    expect(qr).toContain(`?device=${encodeURIComponent("Lumora Box #1 & Co?")}&channel=9999&`);
+    expect(await new SocketUtils().connectSocket(qr, "lumora_42", "Brave Otter")).toBe(true);
+    expect(stored().userId).toBe("lumora_42");
   });
 
   it("shows no code in a build without a pairing key", async () => {
@@ -297,6 +305,11 @@ describe("parsePairingText", () => {
     ["a short token", "http://192.168.1.20:5123?device=A&channel=9999&token=abc", null],
     ["https", `https://192.168.1.20:5123?device=A&channel=9999&token=${token}`, null],
     ["user info", `http://evil@192.168.1.20:5123?device=A&channel=9999&token=${token}`, { address: "192.168.1.20", port: 5123, token }],
+    ...["#", "&", "?", "%"].map((mark): [string, string, PairingTarget | null] => [
+      `"${mark}" in the device name of an earlier television, unencoded`,
+      `http://192.168.1.20:5123?device=Acme Box ${mark}1&channel=9999&token=${token}`,
+      { address: "192.168.1.20", port: 5123, token },
+    ]),
     ["not an address", "hello", null],
   ])("reads %s", (_label, text, expected) => {
     expect(parsePairingText(text)).toEqual(expected);

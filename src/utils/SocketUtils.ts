@@ -48,7 +48,8 @@ function privateIpv4(address: string): boolean {
 export function parsePairingText(text: string): PairingTarget | null {
   let url: URL;
   try {
-    url = new URL(text);
+    // Earlier televisions wrote their device name unencoded: a "#" in it starts no fragment.
+    url = new URL(text.replaceAll("#", "%23"));
   } catch {
     // Not an address: not a pairing text.
     return null;
@@ -148,7 +149,7 @@ export class SocketUtils extends ChangeNotifier {
     const token = this.token;
     const device = await DeviceInfo.get();
     const text =
-      `http://${server.address}:${server.port}?device=${device.brand} ${device.model}` +
+      `http://${server.address}:${server.port}?device=${encodeURIComponent(`${device.brand} ${device.model}`)}` +
       `&channel=${Utils.channelName}&token=${token}`;
     try {
       return await AESHelper.encryptAES(text);

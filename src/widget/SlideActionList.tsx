@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { w } from "../framework/scale/Scale";
 import { AppTranslation } from "../translations/AppTranslation";
 
@@ -26,35 +26,51 @@ interface Shown<T> {
 
 /**
  * Rows whose items left the list stay where they were for the slide-out; rows that arrive
- * appear at once.
+ * appear at once. Each leaving row has its own timer, which no later list (another delete, a
+ * progress update, any new array of the same rows) cancels.
  */
 function useLeavingRows<T>(items: readonly T[], keyOf: (item: T) => string): Shown<T>[] {
   const [leaving, setLeaving] = useState<ReadonlyMap<string, { item: T; at: number }>>(new Map());
-  const previous = useRef<readonly T[]>(items);
+  const keys = items.map(keyOf);
+  // The keys the rows had when drawn: an item's key may depend on the list it is in.
+  const previous = useRef({ items, keys });
+  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 
   useLayoutEffect(() => {
     const before = previous.current;
-    previous.current = items;
-    if (before === items) return;
-    const now = new Set(items.map(keyOf));
-    const gone = before.map((item, at) => ({ item, at, key: keyOf(item) })).filter((row) => !now.has(row.key));
+    previous.current = { items, keys };
+    if (before.items === items) return;
+    const now = new Set(keys);
+    const gone = before.items.map((item, at) => ({ item, at, key: before.keys[at] })).filter((row) => !now.has(row.key));
     if (gone.length === 0) return;
     setLeaving((current) => {
       const next = new Map(current);
       for (const row of gone) next.set(row.key, { item: row.item, at: row.at });
       return next;
     });
-    const timer = setTimeout(() => {
-      setLeaving((current) => {
-        const next = new Map(current);
-        for (const row of gone) next.delete(row.key);
-        return next;
-      });
-    }, ROW_REMOVAL_MS);
-    return () => clearTimeout(timer);
-  }, [items, keyOf]);
+    for (const row of gone) {
+      clearTimeout(timers.current.get(row.key));
+      const timer = setTimeout(() => {
+        timers.current.delete(row.key);
+        setLeaving((current) => {
+          const next = new Map(current);
+          next.delete(row.key);
+          return next;
+        });
+      }, ROW_REMOVAL_MS);
+      timers.current.set(row.key, timer);
+    }
+  }, [items, keys]);
 
-  const shown: Shown<T>[] = items.map((item, index) => ({ item, key: keyOf(item), index }));
+  const shown: Shown<T>[] = items.map((item, index) => ({ item, key: keys[index], index }));
   const present = new Set(shown.map((row) => row.key));
   for (const [key, row] of [...leaving].sort((a, b) => a[1].at - b[1].at)) {
     if (!present.has(key)) shown.splice(Math.min(row.at, shown.length), 0, { item: row.item, key, index: null });

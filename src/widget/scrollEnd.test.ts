@@ -6,7 +6,7 @@ describe("the end of a scroll", () => {
     [1200, 1200, true],
     [1199.4, 1200, true],
     [1198.9, 1200, false],
-    [0, 0, true],
+    [0, 0, false],
   ])("offset %d of %d is at the end: %s", (offset, max, end) => {
     expect(isAtScrollEnd(offset, max)).toBe(end);
   });

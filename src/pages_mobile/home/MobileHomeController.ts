@@ -1,8 +1,10 @@
 import { action, makeObservable, observable, reaction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
+import { Frame } from "../../framework/frame/Frame";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
+import type { ScrollController } from "../../framework/scroll/ScrollController";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { CheckRegionUtils } from "../../utils/CheckRegionUtils";
 import { DatabaseUtil } from "../../utils/DatabaseUtil";
@@ -28,6 +30,16 @@ export interface BottomItem {
 }
 
 const asset = (src: string): BottomIcon => ({ kind: "asset", src });
+
+/**
+ * A tab still hidden ignores a jump (its scroller has no box, reads as offset 0 of 0, and the
+ * browser puts the old offset back when it shows), so its scroller jumps in the frame that shows it.
+ */
+function jumpToTopOnceShown(scroll: ScrollController): void {
+  Frame.addPostFrameCallback(() => {
+    if (scroll.hasClients) scroll.jumpTo(0);
+  });
+}
 
 const FIXED_ITEMS: readonly BottomItem[] = [
   { label: "mobile_home", icon: asset("assets/images/home_unselected.svg"), activeIcon: asset("assets/images/home_selected.svg") },
@@ -163,7 +175,7 @@ export class MobileHomeController extends MobileHomeControllerKey {
     switch (index) {
       case 0: {
         recommend.page = 1;
-        if (recommend.pageScrollController.hasClients) recommend.pageScrollController.jumpTo(0);
+        jumpToTopOnceShown(recommend.pageScrollController);
         recommend.loadData();
         break;
       }
@@ -178,7 +190,7 @@ export class MobileHomeController extends MobileHomeControllerKey {
       }
       case 2: {
         const kids = Registry.find(MobileKidsController);
-        if (kids.pageScrollController.hasClients) kids.pageScrollController.jumpTo(0);
+        jumpToTopOnceShown(kids.pageScrollController);
         kids.page = 1;
         kids.loadData();
         break;

@@ -7,6 +7,7 @@ import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
 import { LtrText } from "../../widget/LtrText";
 import { TextImageWidget } from "../../widget/TextImageWidget";
+import { useUserScroll } from "../../widget/userScroll";
 import { MobileLiveController } from "./MobileLiveController";
 import { useController } from "../../framework/registry/useController";
 
@@ -19,6 +20,8 @@ const ellipsis = { overflow: "ellipsis" } as const;
 export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
   const controller = useController(MobileLiveController)!;
   const scroll = controller.channelScrollController;
+  // Every step of a user's scroll at the end of the channels asks for more.
+  const channels = useUserScroll({ onScroll: () => isAtScrollEnd(scroll.offset, scroll.maxScrollExtent) && controller.loadMore() }, { attach: scroll.attach });
   const close = () => Navigator.instance.back();
   // The shades run from the start edge, whichever way the text runs.
   const towardEnd = Utils.isRTL() ? "to left" : "to right";
@@ -71,11 +74,8 @@ export const LiveSelectorSheet = observer(function LiveSelectorSheet() {
           })}
         </div>
         <div
-          ref={scroll.attach}
+          ref={channels}
           data-selector-channels=""
-          onScroll={() => {
-            if (isAtScrollEnd(scroll.offset, scroll.maxScrollExtent)) controller.loadMore();
-          }}
           style={{ flex: 3, minWidth: 0, overflowY: "auto", overflowAnchor: "none", scrollbarWidth: "none" }}
         >
           {controller.channelList.map((channel, index) => (

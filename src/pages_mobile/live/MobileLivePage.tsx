@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../framework/navigator/Navigator";
@@ -12,6 +12,7 @@ import { PlayerWidget } from "../../widget/PlayerWidget";
 import { TextImageWidget } from "../../widget/TextImageWidget";
 import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
+import { useUserScroll } from "../../widget/userScroll";
 import { LiveSelectorSheet } from "./LiveSelectorSheet";
 import { MobileLiveController } from "./MobileLiveController";
 import { useController } from "../../framework/registry/useController";
@@ -209,21 +210,11 @@ const FullScreenControls = observer(function FullScreenControls({ controller }: 
 /** The portrait columns under the player: the groups, and the channels of the selected one. */
 const PortraitLists = observer(function PortraitLists({ controller }: { controller: MobileLiveController }) {
   const scroll = controller.channelScrollController;
-  const root = useRef<HTMLDivElement | null>(null);
-
   // A user's scroll of the channels that comes to rest at the very end asks for the next page.
-  useEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    const onScrollEnd = (event: Event) => {
-      if (event.target instanceof HTMLElement && event.target.hasAttribute("data-live-channels") && isAtScrollEnd(scroll.offset, scroll.maxScrollExtent)) controller.loadMore();
-    };
-    element.addEventListener("scrollend", onScrollEnd, { capture: true });
-    return () => element.removeEventListener("scrollend", onScrollEnd, { capture: true });
-  }, [controller, scroll]);
+  const channels = useUserScroll({ onRest: () => isAtScrollEnd(scroll.offset, scroll.maxScrollExtent) && controller.loadMore() }, { attach: scroll.attach });
 
   return (
-    <div ref={root} style={{ flex: 1, minHeight: 0, display: "flex", background: "#000000" }}>
+    <div style={{ flex: 1, minHeight: 0, display: "flex", background: "#000000" }}>
       <div data-live-groups="" style={{ width: w(420), flex: "none", overflowY: "auto", scrollbarWidth: "none" }}>
         {controller.groupList.map((group, index) => (
           <Row key={group.id} data={{ "data-live-group": String(index) }} selected={index === controller.groupIndex} onTap={() => controller.selectGroup(index)}>
@@ -233,7 +224,7 @@ const PortraitLists = observer(function PortraitLists({ controller }: { controll
         ))}
       </div>
       <div
-        ref={scroll.attach}
+        ref={channels}
         data-live-channels=""
         style={{ flex: 1, minWidth: 0, overflowY: "auto", overflowAnchor: "none", scrollbarWidth: "none" }}
       >

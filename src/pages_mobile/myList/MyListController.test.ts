@@ -6,7 +6,7 @@ import { LocalDataUtil } from "../../utils/LocalDataUtil";
 import { startSim, stopSim, until } from "../../utils/simHost.testing";
 import { SpUtils } from "../../utils/SpUtils";
 import { MyListController } from "./MyListController";
-import { cardName, formatTitle, watchedFraction } from "./myListFormat";
+import { cardName, favouriteKeys, formatTitle, watchedFraction } from "./myListFormat";
 import { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
 import type { SimHost } from "../../../sim/core/SimHost";
 import { catalogueState } from "../../../sim/catalogue";
@@ -61,6 +61,32 @@ describe("MyListController", () => {
     controller.delete(controller.movieList[1]);
     expect(SpUtils.getObjList().map((e) => e.videoId)).toEqual([2, 3, 9]);
     expect(controller.movieList.map((e) => e.videoId)).toEqual([2]);
+  });
+
+  it("deletes from a damaged store exactly the entry shown: one without a video id, one of two with the same id", async () => {
+    const noId = new LocalListModel({ sourceType: 2, updatedAt: new Date(300), title: "no id" });
+    const first = entry(5, 2, 200);
+    const second = new LocalListModel({ ...entry(5, 2, 100), title: "the same id" });
+    await SpUtils.putObjectList([noId, first, second]);
+    const controller = Registry.put(MyListController, new MyListController(LocalType.favorite));
+    const shown = () => controller.movieList.map((e) => e.title);
+    expect(shown()).toEqual(["no id", "T5", "the same id"]);
+
+    controller.delete(controller.movieList[0]);
+    controller.delete(controller.movieList[1]);
+    expect(shown()).toEqual(["T5"]);
+    expect(SpUtils.getObjList().map((e) => e.title)).toEqual(["T5"]);
+    controller.loadData();
+    expect(shown()).toEqual(["T5"]);
+  });
+
+  it("keys the favourite rows apart in a damaged store, and alike after a reload", async () => {
+    const noId = new LocalListModel({ sourceType: 2, title: "no id" });
+    const list = [noId, new LocalListModel({ ...noId }), entry(5, 2, 200), new LocalListModel({ ...entry(5, 2, 200), title: "other" })];
+    const keys = [...favouriteKeys(list).values()];
+    expect(new Set(keys).size).toBe(list.length);
+    const reloaded = list.map((item) => LocalListModel.fromMap(JSON.parse(item.toJson())));
+    expect([...favouriteKeys(reloaded).values()]).toEqual(keys);
   });
 
   it("names every history record once when a newer reply arrives while an older one is being named", async () => {

@@ -40,8 +40,10 @@ export class MyListController extends Controller {
   title = "";
 
   private historyBus: EventBus<ListData> | null = null;
-  /** Bumped by every history reply and by close: an older reply's naming stops. */
+  /** Bumped by every history reply, by a clear and by close: an older reply's naming stops. */
   private historyTurn = 0;
+  /** The records of the last reply still waiting for their names. */
+  private unnamed: VideoInfoEntity[] = [];
 
   constructor(args: unknown = Navigator.instance.arguments) {
     super();
@@ -112,23 +114,27 @@ export class MyListController extends Controller {
     }
     this.recentMovieList.clear();
     this.recentSeriesList.clear();
+    this.unnamed = [...records];
     for (const record of records) {
       const series = isSeriesRecord(record);
       const name = await ApiService.instance.getVideoName(record.videoId ?? 0, series ? record.seriesId : undefined, series ? SERIES : FILM);
-      // A newer reply (or the page closing) took over: its own naming shows the records.
+      // A newer reply, a clear or the page closing took over.
       if (turn !== this.historyTurn) return;
+      // Removed while its name was asked for.
+      if (!this.unnamed.includes(record)) continue;
       this.addNamed(record, name);
     }
   }
 
   private addNamed(record: VideoInfoEntity, name: string | null): void {
     record.title = name;
+    this.unnamed = this.unnamed.filter((item) => item !== record);
     (isSeriesRecord(record) ? this.recentSeriesList : this.recentMovieList).push(record);
   }
 
-  /** Removes a favourite from the stored list (read afresh, so entries added meanwhile stay) and from its tab. */
+  /** Removes this favourite from the stored list (read afresh, so entries added meanwhile stay) and from its tab. */
   delete(entry: LocalListModel): void {
-    if (entry.videoId !== null) LocalDataUtil.removeFromList(entry.videoId);
+    void LocalDataUtil.removeEntry(entry);
     this.localList = this.localList.filter((item) => item !== entry);
     (entry.sourceType === SERIES ? this.seriesList : this.movieList).remove(entry);
   }
@@ -140,21 +146,29 @@ export class MyListController extends Controller {
       tr("yes"),
       action(() => {
         if (record.id !== null) this.removeRecord(record.id);
-        (isSeriesRecord(record) ? this.recentSeriesList : this.recentMovieList).remove(record);
+        // The records may have been loaded again while the dialog was open: the same record is
+        // the one of the same video.
+        const list = isSeriesRecord(record) ? this.recentSeriesList : this.recentMovieList;
+        list.replace(list.filter((item) => !item.equals(record)));
+        this.unnamed = this.unnamed.filter((item) => !item.equals(record));
       }),
       { cancelText: tr("no") },
     );
   }
 
-  /** Asks, then removes every history record, films first. */
+  /** Asks, then removes every history record, films first, those still being named too. */
   clearAllRecent(): Promise<void> {
     return Common.showNormalDialog(
       tr("clear_all_history"),
       tr("yes"),
       action(() => {
-        for (const record of [...this.recentMovieList, ...this.recentSeriesList]) {
+        const films = [...this.recentMovieList, ...this.unnamed.filter((record) => !isSeriesRecord(record))];
+        const series = [...this.recentSeriesList, ...this.unnamed.filter(isSeriesRecord)];
+        for (const record of [...films, ...series]) {
           if (record.id !== null) this.removeRecord(record.id);
         }
+        this.historyTurn++;
+        this.unnamed = [];
         this.recentMovieList.clear();
         this.recentSeriesList.clear();
       }),

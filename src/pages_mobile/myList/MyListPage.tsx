@@ -14,11 +14,9 @@ import { AppBarIconButton, AppBarTextButton, BackArrow, MobileAppBar } from "../
 import { SlideActionList } from "../../widget/SlideActionList";
 import { useLongPress } from "../../widget/useLongPress";
 import { MyListController } from "./MyListController";
-import { cardName, formatTitle, isSeriesRecord, watchedFraction } from "./myListFormat";
+import { cardName, favouriteKeys, formatTitle, isSeriesRecord, watchedFraction } from "./myListFormat";
 import { useController } from "../../framework/registry/useController";
 import { LtrText } from "../../widget/LtrText";
-
-const favouriteKey = (entry: LocalListModel) => String(entry.videoId);
 
 /** "/myList": the favourites or the watch history, series in the first tab and films in the second. */
 export const MyListPage = observer(function MyListPage() {
@@ -51,10 +49,11 @@ export const MyListPage = observer(function MyListPage() {
 
 function Favourites({ controller, entries }: { controller: MyListController; entries: LocalListModel[] }) {
   const onDelete = useCallback((index: number) => entries[index] && controller.delete(entries[index]), [controller, entries]);
+  const keys = favouriteKeys(entries);
   return (
     <SlideActionList
       items={entries}
-      keyOf={favouriteKey}
+      keyOf={(entry) => keys.get(entry)!}
       paneOpen={controller.isEdit}
       onDelete={onDelete}
       renderRow={(entry) => (

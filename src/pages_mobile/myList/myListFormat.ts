@@ -1,3 +1,4 @@
+import type { LocalListModel } from "../../data/model/LocalListModel";
 import type { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
 
 /** A history card's name: the title's part before the first "_". */
@@ -21,3 +22,20 @@ export function watchedFraction(record: VideoInfoEntity): number {
 
 /** A history record belongs to a series when it names one. */
 export const isSeriesRecord = (record: VideoInfoEntity) => record.seriesId !== null && record.seriesId >= 1;
+
+/**
+ * The row keys of a tab's favourites: what each entry stores, numbered among the entries that
+ * store the same, so that a damaged list (entries without a video id, one id twice) keys every
+ * row apart while a reload of the same list keeps the keys.
+ */
+export function favouriteKeys(entries: readonly LocalListModel[]): Map<LocalListModel, string> {
+  const seen = new Map<string, number>();
+  const keys = new Map<LocalListModel, string>();
+  for (const entry of entries) {
+    const stored = entry.toJson();
+    const count = seen.get(stored) ?? 0;
+    seen.set(stored, count + 1);
+    keys.set(entry, `${count}:${stored}`);
+  }
+  return keys;
+}

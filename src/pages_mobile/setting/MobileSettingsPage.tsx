@@ -9,7 +9,7 @@ import { MobileSettingsController } from "./MobileSettingsController";
 import { useController } from "../../framework/registry/useController";
 import { LtrText } from "../../widget/LtrText";
 
-const card: CSSProperties = { flex: "none", marginTop: w(50), padding: `0 ${w(30)}px`, background: "#282828", borderRadius: r(20), display: "flex", flexDirection: "column" };
+const card = (): CSSProperties => ({ flex: "none", marginTop: w(50), padding: `0 ${w(30)}px`, background: "#282828", borderRadius: r(20), display: "flex", flexDirection: "column" });
 const divider = <div style={{ flex: "none", height: 1, background: "#3C3C3C" }} />;
 
 function SettingRow({ name, picture, title, detail, control, height }: { name: string; picture: string; title: string; detail?: ReactNode; control: ReactNode; height: number | string }) {
@@ -103,7 +103,7 @@ export const MobileSettingsPage = observer(function MobileSettingsPage() {
     <div data-testid="settings-page" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#111111" }}>
       <MobileAppBar title={tr("settings")} />
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${w(50)}px`, display: "flex", flexDirection: "column" }}>
-        <div style={{ ...card, height: w(200) }}>
+        <div style={{ ...card(), height: w(200) }}>
           <SettingRow
             name="update"
             height="100%"
@@ -113,7 +113,7 @@ export const MobileSettingsPage = observer(function MobileSettingsPage() {
             control={<CardButton name="setting-check-update" label={tr("check_update")} width={280} active={controller.hasAppUpdate} onTap={() => controller.checkUpdate()} />}
           />
         </div>
-        <div style={card}>
+        <div style={card()}>
           <SettingRow
             name="subtitle"
             height={w(160)}
@@ -138,7 +138,7 @@ export const MobileSettingsPage = observer(function MobileSettingsPage() {
             control={<LanguageSelect name="setting-display" items={controller.displayLanguages} value={controller.language} labelOf={labelOf} onChoose={(code) => void controller.changeLanguage(code)} />}
           />
         </div>
-        <div style={{ ...card, height: w(400) }}>
+        <div style={{ ...card(), height: w(400) }}>
           <SettingRow
             name="mobile-data"
             height="50%"
@@ -157,7 +157,7 @@ export const MobileSettingsPage = observer(function MobileSettingsPage() {
             control={<Switch name="setting-wifi-only" on={controller.downloadOnlyWifi} onChange={(on) => controller.setDownloadOnlyWifi(on)} />}
           />
         </div>
-        <div style={{ ...card, height: w(200) }}>
+        <div style={{ ...card(), height: w(200) }}>
           <SettingRow
             name="cache"
             height="100%"

@@ -65,13 +65,13 @@ const SignInView = observer(function SignInView({ controller }: { controller: Lo
   );
 });
 
-const panel = { height: w(760), borderRadius: r(20), background: "#2A2A2A", boxSizing: "border-box" } as const;
+const panel = () => ({ height: w(760), borderRadius: r(20), background: "#2A2A2A", boxSizing: "border-box" }) as const;
 
 const ProfileView = observer(function ProfileView({ controller }: { controller: LoginController }) {
   const channels = controller.channelCount;
   return (
     <div data-testid="login-profile" style={{ height: "100%", display: "flex", alignItems: "center", padding: `0 ${w(96)}px`, gap: w(54) }}>
-      <div style={{ ...panel, flex: "none", minWidth: w(440), maxWidth: w(560), padding: w(40), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: w(30), textAlign: "center" }}>
+      <div style={{ ...panel(), flex: "none", minWidth: w(440), maxWidth: w(560), padding: w(40), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: w(30), textAlign: "center" }}>
         {controller.avatar !== "" && <AvatarWidget path={controller.avatar} isCircle size={w(200)} />}
         <div data-testid="login-user-name" style={{ ...bold(48), overflowWrap: "anywhere" }}>
           {controller.userName}
@@ -80,7 +80,7 @@ const ProfileView = observer(function ProfileView({ controller }: { controller: 
           {controller.userId}
         </div>
       </div>
-      <div style={{ ...panel, flex: 1, padding: w(60), display: "flex", flexDirection: "column", justifyContent: "center", gap: w(40) }}>
+      <div style={{ ...panel(), flex: 1, padding: w(60), display: "flex", flexDirection: "column", justifyContent: "center", gap: w(40) }}>
         <div style={appTextStyle(sp(48), { color: "#FFFFFF" })}>{tr("media_server")}</div>
         <div style={{ display: "flex", gap: w(20) }}>
           <CountTile name="series" figure={`${controller.seriesCount}+`} label={tr("series")} color="#EC4527" />

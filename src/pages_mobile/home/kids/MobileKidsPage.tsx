@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { r, sp, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
@@ -7,6 +6,7 @@ import { Common } from "../../../utils/ui/Common";
 import { ImageWidget } from "../../../widget/ImageWidget";
 import { ScaleType } from "../../../widget/ImageSource";
 import { usePullToRefresh } from "../../../widget/usePullToRefresh";
+import { useUserScroll } from "../../../widget/userScroll";
 import { kidsFacts } from "./kidsLayout";
 import { KidsVideoGrid } from "./KidsVideoGrid";
 import { KidsVideoInfo } from "./KidsVideoInfo";
@@ -17,25 +17,16 @@ import { useController } from "../../../framework/registry/useController";
 export const MobileKidsPage = observer(function MobileKidsPage() {
   const controller = useController(MobileKidsController)!;
   const pull = usePullToRefresh(() => controller.loadData());
-  const root = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    // The page's scroll comes to rest (it scrolls only when the user drives it, or jumps to the top).
-    const onScrollEnd = () => controller.onUserScrollEnd();
-    element.addEventListener("scrollend", onScrollEnd, { capture: true });
-    return () => element.removeEventListener("scrollend", onScrollEnd, { capture: true });
-  }, [controller]);
+  // A user's scroll of the page that comes to rest may ask for more (not one of the topic row).
+  const pageScroll = useUserScroll({ onRest: () => controller.onUserScrollEnd() }, { attach: controller.pageScrollController.attach });
 
   return (
     <div
-      ref={root}
       data-tab="kids"
       style={{ position: "absolute", inset: 0, backgroundImage: "url(assets/images/bg_kids.webp)", backgroundSize: "cover", backgroundPosition: "center", backgroundColor: "#111111" }}
     >
       <div
-        ref={controller.pageScrollController.attach}
+        ref={pageScroll}
         data-page-scroll=""
         onTouchStart={pull.onTouchStart}
         onTouchMove={pull.onTouchMove}

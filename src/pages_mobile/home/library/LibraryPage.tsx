@@ -75,7 +75,7 @@ const TypeChips = observer(function TypeChips({ controller }: { controller: Libr
 
 function FilterRowView({ controller, row }: { controller: LibraryController; row: FilterRow }) {
   return (
-    <div data-filter-row={row.kind} style={{ display: "flex", overflowX: "auto", scrollbarWidth: "none", flex: "none", padding: `${w(12)}px ${w(30)}px` }}>
+    <div ref={row.scroll.attach} data-filter-row={row.kind} style={{ display: "flex", overflowX: "auto", scrollbarWidth: "none", flex: "none", padding: `${w(12)}px ${w(30)}px` }}>
       {row.labels.map((label, index) => (
         <button
           key={index}

@@ -20,11 +20,11 @@ function Arrow({ size, color }: { size: number; color: string }) {
   );
 }
 
-const rowStyle: CSSProperties = { display: "flex", alignItems: "center", boxSizing: "border-box", width: "100%", padding: `0 ${w(50)}px`, cursor: "pointer" };
+const rowStyle = (): CSSProperties => ({ display: "flex", alignItems: "center", boxSizing: "border-box", width: "100%", padding: `0 ${w(50)}px`, cursor: "pointer" });
 
 function MenuRow({ name, label, picture, onTap }: { name: string; label: string; picture: string; onTap: () => void }) {
   return (
-    <div role="button" data-menu-row={name} className="ink-row" onClick={onTap} style={{ ...rowStyle, height: w(140), flex: "none" }}>
+    <div role="button" data-menu-row={name} className="ink-row" onClick={onTap} style={{ ...rowStyle(), height: w(140), flex: "none" }}>
       <img src={picture} alt="" style={{ width: w(68), height: w(68) }} />
       <div style={{ width: w(30) }} />
       <span style={appTextStyle(sp(38), { color: "#FFFFFF" })}>{label}</span>
@@ -39,7 +39,7 @@ const Favorites = observer(function Favorites({ controller }: { controller: MyCo
   if (list.length === 0) return null;
   return (
     <>
-      <div role="button" data-testid="my-favorites" onClick={() => controller.openFavorites()} style={{ ...rowStyle, cursor: list.length >= FAVORITES_FOR_LIST ? "pointer" : "default" }}>
+      <div role="button" data-testid="my-favorites" onClick={() => controller.openFavorites()} style={{ ...rowStyle(), cursor: list.length >= FAVORITES_FOR_LIST ? "pointer" : "default" }}>
         <span style={appTextStyle(sp(38), { color: "#FFFFFF" })}>{tr("my_list")}</span>
         <div style={{ flex: 1 }} />
         {list.length >= FAVORITES_FOR_LIST && (

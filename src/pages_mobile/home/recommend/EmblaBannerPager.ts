@@ -7,7 +7,7 @@ export interface BannerPagerListener {
   onPagePosition(position: number): void;
   onUserDragStart(): void;
   onUserDragEnd(): void;
-  /** The carousel came to rest. */
+  /** The carousel came to rest after the user took hold of it (not after a move of the timer's). */
   onSettle(): void;
 }
 
@@ -20,6 +20,7 @@ const WHOLE_PAGE = 1e-3;
  */
 export class EmblaBannerPager implements BannerPager {
   private current: number;
+  private held = false;
 
   constructor(
     private readonly api: EmblaCarouselType,
@@ -105,7 +106,14 @@ export class EmblaBannerPager implements BannerPager {
     this.listener.onPagePosition(this.page);
   };
 
-  private readonly onPointerDown = () => this.listener.onUserDragStart();
+  private readonly onPointerDown = () => {
+    this.held = true;
+    this.listener.onUserDragStart();
+  };
   private readonly onPointerUp = () => this.listener.onUserDragEnd();
-  private readonly onSettleEvent = () => this.listener.onSettle();
+  private readonly onSettleEvent = () => {
+    if (!this.held) return;
+    this.held = false;
+    this.listener.onSettle();
+  };
 }

@@ -120,6 +120,8 @@ export class MobileRecommendController extends Controller {
   loadData(): void {
     this.generation++;
     this.title = tr("for_you");
+    // The rows go: the page shrinks and the browser moves it, which is no scroll to the end.
+    this.detachScrollListener();
     this.rowList.clear();
     this.page = 1;
     FirebaseReportUtils.instance.reportScreen("MobileForYouPage");

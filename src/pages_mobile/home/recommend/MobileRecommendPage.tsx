@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback } from "react";
 import { observer } from "mobx-react-lite";
 import { LocalType } from "../../../data/model/LocalType";
 import { Navigator } from "../../../framework/navigator/Navigator";
@@ -10,6 +10,7 @@ import { PlayUtils } from "../../../utils/PlayUtils";
 import { Common } from "../../../utils/ui/Common";
 import { MobileRowListWidget } from "../../../widget/MobileRowListWidget";
 import { usePullToRefresh } from "../../../widget/usePullToRefresh";
+import { useUserScroll } from "../../../widget/userScroll";
 import { BOTTOM_BAR_HEIGHT } from "../MobileBottomBar";
 import { BannerArea } from "./BannerArea";
 import { MobileRecommendController } from "./MobileRecommendController";
@@ -27,20 +28,13 @@ async function openPaused(controller: MobileRecommendController, route: string, 
 /** The phone's for-you tab. */
 export const MobileRecommendPage = observer(function MobileRecommendPage() {
   const controller = useController(MobileRecommendController)!;
-  const root = useRef<HTMLDivElement | null>(null);
   const onScrollEnd = useCallback(() => controller.onUserScrollEnd(), [controller]);
   const pull = usePullToRefresh(() => controller.loadData());
-
   // A user scroll anywhere in the tab (a row, the page) that comes to rest may ask for more rows.
-  useEffect(() => {
-    const element = root.current;
-    if (!element) return;
-    element.addEventListener("scrollend", onScrollEnd, { capture: true });
-    return () => element.removeEventListener("scrollend", onScrollEnd, { capture: true });
-  }, [onScrollEnd]);
+  const tab = useUserScroll({ onRest: onScrollEnd }, { nested: true });
 
   return (
-    <div ref={root} data-tab="for-you" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#111111" }}>
+    <div ref={tab} data-tab="for-you" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#111111" }}>
       <AppBar controller={controller} />
       <div
         ref={controller.pageScrollController.attach}
