@@ -13,6 +13,7 @@ import { HomeControllerKey } from "../../../utils/screenKeys";
 import { Utils } from "../../../utils/Utils";
 import type { ChannelCellHandlers } from "../../../widget/channel/ChannelCard";
 import { Common } from "../../../utils/ui/Common";
+import { unlessUserMoved } from "../../../utils/ui/unlessUserMoved";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
 import { GridGeometry } from "../../../widget/grid/GridGeometry";
 import { HomeTabController } from "../HomeTabController";
@@ -114,13 +115,16 @@ export class ChannelListController extends HomeTabController {
   /** Down from the tab bar: the row of the current group takes the focus. */
   focusRequest(): void {
     this.groupIndex = this.indexOfGroup(this.liveTag);
-    this.later(50, () => {
-      const row = this.groupKeys[this.groupIndex]?.current;
-      if (!row) return;
-      // Marked only, so that the row accepts Select; the look follows `groupIndex`.
-      row.isHighlighted = true;
-      row.focus();
-    });
+    this.later(
+      50,
+      unlessUserMoved(() => {
+        const row = this.groupKeys[this.groupIndex]?.current;
+        if (!row) return;
+        // Marked only, so that the row accepts Select; the look follows `groupIndex`.
+        row.isHighlighted = true;
+        row.focus();
+      }),
+    );
   }
 
   /** Back with a list scrolled: the first state again, all channels with nothing selected. */
@@ -160,12 +164,14 @@ export class ChannelListController extends HomeTabController {
     }
     if (groups.length === 0) return;
     this.stopGroupListener ??= this.groupScrollController.addListener(() => this.groupScrollListener());
+    const list = this.list;
     this.later(250, () => {
       if (load !== this.load) return;
       // A group id that the host does not have shows the first group.
       const index = this.indexOfGroup(this.liveTag);
       this.setShadow(index);
-      this.groupClick(index, { focus: false });
+      // Unless the user has moved to a group meanwhile, whose list is loading or shown already.
+      if (list === this.list) this.groupClick(index, { focus: false });
     });
   }
 
