@@ -17,3 +17,22 @@ export async function rightToTab(page: Page, index: number): Promise<void> {
     await focusedTab(page, i);
   }
 }
+
+/** The home's lit elements: a tab or bar button, a page's button, a filter item or a card. */
+const lit = `${tvHome} :is([data-focused], [role=button][data-selected], [data-lit], [data-card-body][data-highlighted])`;
+
+/**
+ * Waits until the home shows exactly one highlight and it is on the element that holds the
+ * keyboard focus; answers that element's text (its label, "" for a picture).
+ */
+export async function oneHighlight(page: Page): Promise<string> {
+  const handle = await page.waitForFunction((selector) => {
+    const shown = document.querySelectorAll<HTMLElement>(selector);
+    const active = document.activeElement;
+    if (shown.length !== 1 || !active) return null;
+    const element = shown[0];
+    const holds = element === active || element.closest("[data-focus-node]") === active || active.contains(element);
+    return holds ? (element.textContent ?? "") : null;
+  }, lit);
+  return (await handle.jsonValue()) as string;
+}

@@ -46,6 +46,8 @@ export function barBackground(offset: number, fadeDistance: number): { blur: num
   return { blur: 4 * part, opacity: 0.6 * part };
 }
 
+/** The home's routes: the root, and its named route. */
+const homeRoutes: ReadonlySet<string> = new Set(["/", "/home"]);
 const arrows: ReadonlySet<string> = new Set([KeyLabel.arrowUp, KeyLabel.arrowDown, KeyLabel.arrowLeft, KeyLabel.arrowRight]);
 
 function ownTab(sourceType: number, titleKey: string): CategoryModel {
@@ -154,7 +156,7 @@ export class HomeController extends HomeTabHost {
   private watchKeys(): void {
     this.own(
       Keys.instance.subscribe((event) => {
-        if (event.phase === "up" || Navigator.instance.currentRoute !== "/home") return "ignored";
+        if (event.phase === "up" || !homeRoutes.has(Navigator.instance.currentRoute)) return "ignored";
         this.presses++;
         if (arrows.has(event.label) && this.focusIndex >= 0 && FocusEngine.instance.focusedNode === null) {
           this.tabKeys[this.focusIndex]?.current?.refresh(true);

@@ -111,16 +111,16 @@ const ChannelGrid = observer(function ChannelGrid({ controller }: { controller: 
   const count = controller.channels.length;
   if (count === 0) return <div style={{ width: gridWidth, flex: "none" }} />;
   return (
-    <div
-      data-testid="channel-grid"
-      ref={grid.attach}
-      onScroll={() => {
-        if (grid.offset >= grid.maxScrollExtent) controller.loadMoreChannels();
-      }}
-      style={{ width: gridWidth, flex: "none", height: "100%", overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain" }}
-    >
-      {/* The cards pass their arrows to traversal: bounded to the grid, Right at its end stays put. */}
-      <FocusScope kind="group" debugLabel="ChannelGrid">
+    // The cards pass their arrows to traversal: bounded to the grid, Right at its end stays put.
+    <FocusScope kind="group" debugLabel="ChannelGrid">
+      <div
+        data-testid="channel-grid"
+        ref={grid.attach}
+        onScroll={() => {
+          if (grid.offset >= grid.maxScrollExtent) controller.loadMoreChannels();
+        }}
+        style={{ width: gridWidth, flex: "none", height: "100%", overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain" }}
+      >
         <div
           style={{
             display: "grid",
@@ -147,7 +147,7 @@ const ChannelGrid = observer(function ChannelGrid({ controller }: { controller: 
             />
           ))}
         </div>
-      </FocusScope>
-    </div>
+      </div>
+    </FocusScope>
   );
 });
