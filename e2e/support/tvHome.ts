@@ -32,7 +32,8 @@ export async function oneHighlight(page: Page): Promise<string> {
     if (shown.length !== 1 || !active) return null;
     const element = shown[0];
     const holds = element === active || element.closest("[data-focus-node]") === active || active.contains(element);
-    return holds ? (element.textContent ?? "") : null;
+    // An object: a label of a picture, "", would not end the wait.
+    return holds ? { label: element.textContent ?? "" } : null;
   }, lit);
-  return (await handle.jsonValue()) as string;
+  return ((await handle.jsonValue()) as { label: string }).label;
 }
