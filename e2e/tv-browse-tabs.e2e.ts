@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simInvokes } from "./support/browser";
-import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { settle } from "./support/focus";
+import { focusedTab, oneHighlight, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
 // with the remote.
@@ -73,7 +74,7 @@ describe("the New & Popular tab", () => {
 describe.each([
   { name: "Movies", index: 4, route: "/movie", method: "getVideoList" },
   { name: "Series", index: 5, route: "/tv", method: "getSeriesList" },
-])("the $name tab", ({ index, route, method }) => {
+])("the $name tab", ({ name, index, route, method }) => {
   async function openGrid(): Promise<Page> {
     const page = await openTab(index);
     await page.locator(`${home} [data-route='${route}'] [data-video-card]`).first().waitFor();
@@ -101,6 +102,21 @@ describe.each([
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => focusedCard(page)).not.toBe("grid#56");
     expect((await requests(page, method)).filter((params) => params.page === 2)).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("gives the tab bar the focus, lit alone, on Up pressed again before the filter item took the focus", async () => {
+    const page = await openGrid();
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "grid#0");
+    // The first Up gives the genre item the focus a moment later; the next ones come before it.
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
+    await focusedTab(page, index);
+    await settle(page, 20);
+    await focusedTab(page, index);
+    expect(await oneHighlight(page)).toBe(name);
+    await page.keyboard.press("ArrowDown");
+    await waitForFilter(page, 0);
     expect(pageErrors(page)).toEqual([]);
   });
 
