@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simInvokes } from "./support/browser";
 import { settle } from "./support/focus";
-import { focusedTab, oneHighlight, rightToTab, tvHome as home } from "./support/tvHome";
+import { focusedTab, oneHighlight, pressAtOnce, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
 // with the remote.
@@ -11,8 +11,8 @@ import { focusedTab, oneHighlight, rightToTab, tvHome as home } from "./support/
 const POPULAR = 3;
 
 /** The home on tab `index`, reached along the tab bar. */
-async function openTab(index: number): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" } });
+async function openTab(index: number, { clock = false } = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, clock });
   await rightToTab(page, index);
   return page;
 }
@@ -75,8 +75,8 @@ describe.each([
   { name: "Movies", index: 4, route: "/movie", method: "getVideoList" },
   { name: "Series", index: 5, route: "/tv", method: "getSeriesList" },
 ])("the $name tab", ({ name, index, route, method }) => {
-  async function openGrid(): Promise<Page> {
-    const page = await openTab(index);
+  async function openGrid({ clock = false } = {}): Promise<Page> {
+    const page = await openTab(index, { clock });
     await page.locator(`${home} [data-route='${route}'] [data-video-card]`).first().waitFor();
     await page.keyboard.press("ArrowDown");
     await waitForFilter(page, 0);
@@ -106,11 +106,11 @@ describe.each([
   });
 
   it("gives the tab bar the focus, lit alone, on Up pressed again before the filter item took the focus", async () => {
-    const page = await openGrid();
+    const page = await openGrid({ clock: true });
     await page.keyboard.press("ArrowDown");
     await waitCard(page, "grid#0");
     // The first Up gives the genre item the focus a moment later; the next ones come before it.
-    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
+    await pressAtOnce(page, ["ArrowUp", "ArrowUp", "ArrowUp"]);
     await focusedTab(page, index);
     await settle(page, 20);
     await focusedTab(page, index);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simEmit, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
 import { settle, waitForFocus } from "./support/focus";
-import { focusedTab, oneHighlight } from "./support/tvHome";
+import { focusedTab, holdTimers, oneHighlight, stepUntil } from "./support/tvHome";
 
 // The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
 
@@ -171,9 +171,11 @@ describe("the television home", () => {
 
   it("keeps the tab bar's focus on a Down pressed before the tab took it and before the page had content", async () => {
     // The banner video comes late: Down from the bar finds no content to go to.
-    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/getRandomVideo": { delayMs: 1500 } } } });
-    await page.locator(`${home} [role=tab]`).nth(1).waitFor();
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/getRandomVideo": { delayMs: 1500 } } }, clock: true });
+    await holdTimers(page);
+    await stepUntil(page, `${home} [role=tab]`);
     await page.keyboard.press("ArrowDown");
+    await page.clock.resume();
     await focusedTab(page, 1);
     await settle(page, 20);
     expect(await oneHighlight(page)).toBe("For You");

@@ -5,7 +5,7 @@ import { openTv, pageErrors, simCallApp, simControl, simInvokes, simState, simWa
 import { settle } from "./support/focus";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
-import { focusedTab, oneHighlight } from "./support/tvHome";
+import { focusedTab, holdTimers, oneHighlight, pressAtOnce, stepUntil } from "./support/tvHome";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
 // back, the recent row after a playback, and the host's "autoPlay".
@@ -17,7 +17,8 @@ const WIDTH = 1920;
 const HEIGHT = 1080;
 
 /** The home on the For-you tab, by default without live television (so the recent row shows). */
-const openHome = ({ live = false }: { live?: boolean } = {}) => openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: live } } } });
+const openHome = ({ live = false, clock = false }: { live?: boolean; clock?: boolean } = {}) =>
+  openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: live } } }, clock });
 
 /** The home on the For-you tab with its rows, once the start is through and the tab holds the focus. */
 async function openForYou(options: { live?: boolean } = {}): Promise<Page> {
@@ -186,9 +187,11 @@ describe("the For-you tab", () => {
 
   it("leaves the focus where the user's keys put it when a late step of the start or of a reload finishes", async () => {
     // Down as soon as the banner shows, before the start's last step gives the tab bar the focus.
-    const page = await openHome();
-    await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
+    const page = await openHome({ clock: true });
+    await holdTimers(page);
+    await stepUntil(page, `${tab} [data-testid=banner-title]`);
     await page.keyboard.press("ArrowDown");
+    await page.clock.resume();
     await litButton(page, "Play");
     await stepsDone(page);
     expect(await oneHighlight(page)).toBe("Play");
@@ -201,8 +204,7 @@ describe("the For-you tab", () => {
     await litButton(page, "Play");
     await page.keyboard.press("ArrowUp");
     await tabBarFocused(page);
-    await page.keyboard.press("ArrowDown");
-    await page.keyboard.press("ArrowUp");
+    await pressAtOnce(page, ["ArrowDown", "ArrowUp"]);
     await stepsDone(page);
     await tabBarFocused(page);
     expect(await oneHighlight(page)).toBe("For You");

@@ -13,7 +13,6 @@ import { HomeControllerKey } from "../../../utils/screenKeys";
 import { Utils } from "../../../utils/Utils";
 import type { ChannelCellHandlers } from "../../../widget/channel/ChannelCard";
 import { Common } from "../../../utils/ui/Common";
-import { unlessUserMoved } from "../../../utils/ui/unlessUserMoved";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
 import { GridGeometry } from "../../../widget/grid/GridGeometry";
 import { HomeTabController } from "../HomeTabController";
@@ -115,16 +114,13 @@ export class ChannelListController extends HomeTabController {
   /** Down from the tab bar: the row of the current group takes the focus. */
   focusRequest(): void {
     this.groupIndex = this.indexOfGroup(this.liveTag);
-    this.later(
-      50,
-      unlessUserMoved(() => {
-        const row = this.groupKeys[this.groupIndex]?.current;
-        if (!row) return;
-        // Marked only, so that the row accepts Select; the look follows `groupIndex`.
-        row.isHighlighted = true;
-        row.focus();
-      }),
-    );
+    this.later(50, () => {
+      const row = this.groupKeys[this.groupIndex]?.current;
+      if (!row) return;
+      // Marked only, so that the row accepts Select; the look follows `groupIndex`.
+      row.isHighlighted = true;
+      row.focus();
+    });
   }
 
   /** Back with a list scrolled: the first state again, all channels with nothing selected. */
