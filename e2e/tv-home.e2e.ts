@@ -67,11 +67,10 @@ const tabTitles = (page: Page) => page.locator(`${home} [role=tab]`).allTextCont
 const shownPage = (page: Page) => page.locator(`${home} .home-tab-view [data-route]`).getAttribute("data-route");
 
 /** Waits until the banner button labelled `label` of the shown page holds the focus, lit. */
-const litBannerButton = (page: Page, label: string) =>
-  page.waitForFunction((text) => {
-    const button = document.activeElement?.querySelector("[role=button][data-selected]");
-    return button?.textContent === text;
-  }, label);
+async function litBannerButton(page: Page, label: string): Promise<void> {
+  await waitForFocus(page, `${home} [role=button][data-selected]`);
+  expect(await page.locator(`${home} [role=button][data-selected]`).textContent()).toBe(label);
+}
 
 describe("the television home", () => {
   it("passes the welcome screen into the home with its tabs", async () => {
