@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { settle } from "./support/focus";
+import { focusedTab, oneHighlight, pressAtOnce, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
 // with the remote.
@@ -10,8 +11,8 @@ import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
 const POPULAR = 3;
 
 /** The home on tab `index`, reached along the tab bar. */
-async function openTab(index: number, sim?: SimPreset): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim });
+async function openTab(index: number, { sim, clock = false }: { sim?: SimPreset; clock?: boolean } = {}): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim, clock });
   await rightToTab(page, index);
   return page;
 }
@@ -78,7 +79,7 @@ describe("the New & Popular tab's wait for its new releases", () => {
     ["stay silent", { controls: { "common/getNewReleaseList": { silent: true } } }, "getNewReleaseList failed!", []],
     ["come back without data", { state: { catalogue: { emptyReplies: ["getNewReleaseList"] } } }, null, ["New Films", "New Series", "Popular Films", "Popular Series", "Top 10"]],
   ])("ends with the overlay gone when they %s", async (_case, sim, toast, rows) => {
-    const page = await openTab(POPULAR, sim);
+    const page = await openTab(POPULAR, { sim });
     await simWaitForInvoke(page, "common", "getNewReleaseList");
     // Silence ends at the reply time-out (4 s in the sim build); the tab's request may first wait
     // behind the For-you tab's one of the same name, whose late reply could come for one more.
@@ -96,9 +97,9 @@ describe("the New & Popular tab's wait for its new releases", () => {
 describe.each([
   { name: "Movies", index: 4, route: "/movie", method: "getVideoList" },
   { name: "Series", index: 5, route: "/tv", method: "getSeriesList" },
-])("the $name tab", ({ index, route, method }) => {
-  async function openGrid(): Promise<Page> {
-    const page = await openTab(index);
+])("the $name tab", ({ name, index, route, method }) => {
+  async function openGrid({ clock = false } = {}): Promise<Page> {
+    const page = await openTab(index, { clock });
     await page.locator(`${home} [data-route='${route}'] [data-video-card]`).first().waitFor();
     await page.keyboard.press("ArrowDown");
     await waitForFilter(page, 0);
@@ -124,6 +125,21 @@ describe.each([
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => focusedCard(page)).not.toBe("grid#56");
     expect((await requests(page, method)).filter((params) => params.page === 2)).toHaveLength(1);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("gives the tab bar the focus, lit alone, on Up pressed again before the filter item took the focus", async () => {
+    const page = await openGrid({ clock: true });
+    await page.keyboard.press("ArrowDown");
+    await waitCard(page, "grid#0");
+    // The first Up gives the genre item the focus a moment later; the next ones come before it.
+    await pressAtOnce(page, ["ArrowUp", "ArrowUp", "ArrowUp"]);
+    await focusedTab(page, index);
+    await settle(page, 20);
+    await focusedTab(page, index);
+    expect(await oneHighlight(page)).toBe(name);
+    await page.keyboard.press("ArrowDown");
+    await waitForFilter(page, 0);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simEmit, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
 import { settle, waitForFocus } from "./support/focus";
-import { focusedTab } from "./support/tvHome";
+import { focusedTab, holdTimers, oneHighlight, stepUntil } from "./support/tvHome";
 
 // The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
 
@@ -65,6 +65,12 @@ async function openFromCard(page: Page, index: number, testId: string): Promise<
 
 const tabTitles = (page: Page) => page.locator(`${home} [role=tab]`).allTextContents();
 const shownPage = (page: Page) => page.locator(`${home} .home-tab-view [data-route]`).getAttribute("data-route");
+
+/** Waits until the banner button labelled `label` of the shown page holds the focus, lit. */
+async function litBannerButton(page: Page, label: string): Promise<void> {
+  await waitForFocus(page, `${home} [role=button][data-selected]`);
+  expect(await page.locator(`${home} [role=button][data-selected]`).textContent()).toBe(label);
+}
 
 describe("the television home", () => {
   it("passes the welcome screen into the home with its tabs", async () => {
@@ -160,6 +166,23 @@ describe("the television home", () => {
     await focusedButton(page, "home-profile");
     await page.keyboard.press("Enter");
     await page.locator(".nav-route[data-route='/login']").waitFor();
+  });
+
+  it("keeps the tab bar's focus on a Down pressed before the tab took it and before the page had content", async () => {
+    // The banner video comes late: Down from the bar finds no content to go to.
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { controls: { "common/getRandomVideo": { delayMs: 1500 } } }, clock: true });
+    await holdTimers(page);
+    await stepUntil(page, `${home} [role=tab]`);
+    await page.keyboard.press("ArrowDown");
+    await page.clock.resume();
+    await focusedTab(page, 1);
+    await settle(page, 20);
+    expect(await oneHighlight(page)).toBe("For You");
+    await page.locator(`${home} [data-testid=banner-title]`).waitFor();
+    await page.keyboard.press("ArrowDown");
+    await litBannerButton(page, "Play");
+    expect(await oneHighlight(page)).toBe("Play");
+    expect(pageErrors(page)).toEqual([]);
   });
 
   it("opens the exit dialog on Back and ends the app on its confirm button", async () => {
@@ -336,5 +359,39 @@ describe("the television home", () => {
     await focusedTab(page, 1);
     expect(await simInvokes(page, "common", "VideoInit")).toHaveLength(2);
     expect(await page.locator("[data-testid=welcome]").count()).toBe(0);
+  });
+});
+
+describe.each([
+  { locale: "en-US", play: "Play", login: "Log in", towardsEnd: "ArrowRight", towardsStart: "ArrowLeft" },
+  { locale: "ar", play: "تشغيل", login: "تسجيل الدخول", towardsEnd: "ArrowLeft", towardsStart: "ArrowRight" },
+])("the tab bar under $locale", ({ locale, play, login, towardsEnd, towardsStart }) => {
+  it("shows one highlight, on the focused element, after Up from the children's banner and on to the bar's buttons", async () => {
+    const page = await openTv({ localStorage: { mlocale: locale }, channel: "9999" });
+    const last = TABS.length - 1;
+    await focusedTab(page, 1);
+    for (let index = 2; index <= last; index++) {
+      await page.keyboard.press(towardsEnd);
+      await focusedTab(page, index);
+    }
+    await page.locator(`${home} [data-route='/kids'] [role=button]`).first().waitFor();
+    await page.keyboard.press("ArrowDown");
+    await litBannerButton(page, play);
+    await page.keyboard.press("ArrowUp");
+    await focusedTab(page, last);
+    expect(await oneHighlight(page)).toBe("");
+
+    await page.keyboard.press(towardsEnd);
+    await focusedButton(page, "home-settings");
+    expect(await oneHighlight(page)).toBe("");
+    await page.keyboard.press(towardsEnd);
+    await focusedButton(page, "home-profile");
+    expect(await oneHighlight(page)).toBe(login);
+    await page.keyboard.press(towardsStart);
+    await focusedButton(page, "home-settings");
+    await page.keyboard.press(towardsStart);
+    await focusedTab(page, last);
+    expect(await oneHighlight(page)).toBe("");
+    expect(pageErrors(page)).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { waitForFocus } from "./support/focus";
+import { settle, waitForFocus } from "./support/focus";
 import { textEnds } from "./support/layout";
+import { holdTimers, stepUntil } from "./support/tvHome";
 
 // The television's live channels tab: the groups, the channel grid of the current group, the
 // keys between tab bar, groups and grid, paging, the favourites, and playing a channel.
@@ -123,6 +124,44 @@ describe("the live channels tab", () => {
     await focusedChannel(page, 1);
     await page.keyboard.press("ArrowUp");
     await focusedTab(page, LIVE_TAB);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps the focus on the last column's card on Right", async () => {
+    const page = await openLive();
+    await toFirstChannel(page);
+    for (const id of [2, 3]) {
+      await page.keyboard.press("ArrowRight");
+      await focusedChannel(page, id);
+    }
+    // The grid's end: no further card, and the top bar's buttons are not the grid's neighbours.
+    await page.keyboard.press("ArrowRight");
+    await settle(page);
+    await focusedChannel(page, 3);
+    expect(await page.locator(`${home} [data-testid=home-profile][data-focused]`).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it("keeps the focus where keys pressed as soon as the groups show put it, after the tab's and the first group's late steps", async () => {
+    const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { host: { liveLikeList: "7,3" } } }, clock: true });
+    await focusedTab(page, 1);
+    // Time moves only as far as the replies need: the tab bar's step (200 ms after the switch)
+    // and the first group's load (250 ms after the groups) are still to come when the keys arrive.
+    await holdTimers(page);
+    await page.keyboard.press("ArrowRight");
+    await stepUntil(page, `${tab} [data-group-row]`);
+    await page.keyboard.press("ArrowDown");
+    await page.clock.runFor(60);
+    await focusedGroup(page, 0);
+    await page.keyboard.press("ArrowDown");
+    await stepUntil(page, `${tab} [data-channel-card='7']`);
+    await page.keyboard.press("ArrowRight");
+    await page.clock.resume();
+    await focusedChannel(page, 7);
+    await settle(page, 20);
+    await focusedChannel(page, 7);
+    expect(await channelIds(page)).toEqual([7, 3]);
+    expect(await page.locator(`${home} [role=tab][data-focused]`).count()).toBe(0);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
-import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+import { openTv, pageErrors, simCallApp, simControl, simInvokes, simState, simWaitForInvoke } from "./support/browser";
+import { settle } from "./support/focus";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
+import { focusedTab, holdTimers, oneHighlight, pressAtOnce, stepUntil } from "./support/tvHome";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
 // back, the recent row after a playback, and the host's "autoPlay".
@@ -14,19 +16,23 @@ const tab = `${home} [data-route='/recommend']`;
 const WIDTH = 1920;
 const HEIGHT = 1080;
 
-/** The home on the For-you tab with its rows, by default without live television (so the recent row shows). */
-async function openForYou({ live = false }: { live?: boolean } = {}): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: live } } } });
+/** The home on the For-you tab, by default without live television (so the recent row shows). */
+const openHome = ({ live = false, clock = false }: { live?: boolean; clock?: boolean } = {}) =>
+  openTv({ localStorage: { mlocale: "en-US" }, sim: { state: { catalogue: { showLive: live } } }, clock });
+
+/** The home on the For-you tab with its rows, once the start is through and the tab holds the focus. */
+async function openForYou(options: { live?: boolean } = {}): Promise<Page> {
+  const page = await openHome(options);
   await page.locator(`${tab} [data-row-title]`).nth(6).waitFor();
   await page.locator(`${tab} [data-testid=banner-title]`).waitFor();
-  // The tab bar holds the focus once the start is through.
   await tabBarFocused(page);
   return page;
 }
 
-function tabBarFocused(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.activeElement?.closest("[role=tab]") != null || document.activeElement?.querySelector("[role=tab]") != null);
-}
+const tabBarFocused = (page: Page) => focusedTab(page, 1);
+
+/** Long enough without any change on screen that every timer of the last key's steps has run. */
+const stepsDone = (page: Page) => settle(page, 20);
 
 interface Focused {
   /** "row:<r>", "recent" or "play"/"my-list" for the banner buttons. */
@@ -203,6 +209,50 @@ describe("the For-you tab", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it("leaves the focus where the user's keys put it when a late step of the start or of a reload finishes", async () => {
+    // Down as soon as the banner shows, before the start's last step gives the tab bar the focus.
+    const page = await openHome({ clock: true });
+    await holdTimers(page);
+    await stepUntil(page, `${tab} [data-testid=banner-title]`);
+    await page.keyboard.press("ArrowDown");
+    await page.clock.resume();
+    await litButton(page, "Play");
+    await stepsDone(page);
+    expect(await oneHighlight(page)).toBe("Play");
+    await page.locator(`${tab} [data-recent-card]`).first().waitFor();
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+
+    // Down and at once Up on the tab bar: the banner's button, due a moment after the Down, stays dim.
+    await page.keyboard.press("ArrowUp");
+    await litButton(page, "Play");
+    await page.keyboard.press("ArrowUp");
+    await tabBarFocused(page);
+    await pressAtOnce(page, ["ArrowDown", "ArrowUp"]);
+    await stepsDone(page);
+    await tabBarFocused(page);
+    expect(await oneHighlight(page)).toBe("For You");
+
+    // A record played from the recent row, and a key pressed before the row's reload comes back:
+    // the reload no longer gives the tab bar the focus.
+    await page.keyboard.press("ArrowDown");
+    await litButton(page, "Play");
+    await page.keyboard.press("ArrowDown");
+    await waitFocus(page, "recent", 0);
+    await page.keyboard.press("ArrowRight");
+    await waitFocus(page, "recent", 1);
+    const [, played] = await recentIds(page);
+    await simControl(page, "common", "getAllRecord", { delayMs: 1000 });
+    await page.keyboard.press("Enter");
+    await closeSimPlayer(page);
+    await page.keyboard.press("ArrowLeft");
+    await waitFocus(page, "recent", 0);
+    await expect.poll(() => recentIds(page).then((ids) => ids[0])).toBe(played);
+    await stepsDone(page);
+    await waitFocus(page, "recent", 0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("starts the title of a host's autoPlay while the tab is at its top, and declines once it is scrolled", async () => {
     const page = await openForYou();
     const film = catalogue.films()[3];
@@ -292,7 +342,7 @@ describe("the For-you tab", () => {
     const page = await openTv({ localStorage: { mlocale: "ar" } });
     const description = page.locator(`${tab} [data-testid=banner-description]`);
     await description.waitFor();
-    await tabBarFocused(page);
+    await focusedTab(page, 1);
     const ends = await textEnds(description);
     expect(ends.text).toMatch(/^[A-Z].*\.$/);
     // The full stop ends the sentence on its right, and the line sits against the layout's start, the right edge.

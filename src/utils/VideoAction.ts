@@ -17,6 +17,7 @@ import type { DpadContainerState } from "./highlight/DpadContainerState";
 import type { VideoCardState } from "./highlight/VideoCardState";
 import { Common } from "./ui/Common";
 import { HomeBlur } from "./ui/HomeBlur";
+import { unlessUserMoved } from "./ui/unlessUserMoved";
 
 /** Filter kinds of the grid's filter bar. */
 export const FilterKind = { genre: 0, year: 1, region: 2, network: 3, order: 4 } as const;
@@ -311,12 +312,15 @@ export class VideoAction {
   /** Gives the genre filter item the focus a moment later. */
   focusRequest(): void {
     this.genreFocus = true;
-    this.lifetime.later(FILTER_FOCUS_DELAY_MS, () => {
-      const box = this.genreKey.current;
-      if (!box) return;
-      box.isHighlighted = true;
-      box.focusNode.requestFocus();
-    });
+    this.lifetime.later(
+      FILTER_FOCUS_DELAY_MS,
+      unlessUserMoved(() => {
+        const box = this.genreKey.current;
+        if (!box) return;
+        box.isHighlighted = true;
+        box.focusNode.requestFocus();
+      }),
+    );
   }
 
   /** Stops the grid's timers and reply listeners; its owner calls it when it closes. */

@@ -13,6 +13,10 @@ export abstract class HomeControllerKey extends Controller {
   /** Index of the tab in view; 1 is the For-you tab. */
   abstract readonly currentIndex: number;
   abstract readonly tabList: readonly CategoryModel[];
+  /** The keys the user has pressed on the home so far (while it was the top route). */
+  get keyPresses(): number {
+    return 0;
+  }
   /** Gives the focus back to the tab bar, on the current tab (the home overrides it). */
   focusTab(): void {}
   /** Re-sends the translations and reloads the tabs after a change of display language (the home overrides it). */

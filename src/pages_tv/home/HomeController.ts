@@ -9,7 +9,9 @@ import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
 import type { ScrollController } from "../../framework/scroll/ScrollController";
 import { h, w } from "../../framework/scale/Scale";
+import { FocusEngine } from "../../framework/focus/FocusEngine";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
+import { Keys } from "../../framework/keys/Keys";
 import { tr } from "../../translations/AppTranslation";
 import { AvatarUtils } from "../../utils/AvatarUtils";
 import { CheckRegionUtils } from "../../utils/CheckRegionUtils";
@@ -18,6 +20,7 @@ import { SpUtils } from "../../utils/SpUtils";
 import { UpdateUtils } from "../../utils/UpdateUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
+import { unlessUserMoved } from "../../utils/ui/unlessUserMoved";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import type { HomeTabController } from "./HomeTabController";
 import { HomeTabHost } from "./HomeTabHost";
@@ -42,6 +45,10 @@ export function barBackground(offset: number, fadeDistance: number): { blur: num
   const part = Math.min(offset / fadeDistance, 1);
   return { blur: 4 * part, opacity: 0.6 * part };
 }
+
+/** The home's routes: the root, and its named route. */
+const homeRoutes: ReadonlySet<string> = new Set(["/", "/home"]);
+const arrows: ReadonlySet<string> = new Set([KeyLabel.arrowUp, KeyLabel.arrowDown, KeyLabel.arrowLeft, KeyLabel.arrowRight]);
 
 function ownTab(sourceType: number, titleKey: string): CategoryModel {
   return new CategoryModel({ sourceType, title: tr(titleKey) });
@@ -78,6 +85,7 @@ export class HomeController extends HomeTabHost {
   private shownKind: TabKind | null = null;
   private readied = false;
   private stopBarListener: (() => void) | null = null;
+  private presses = 0;
 
   constructor() {
     super();
@@ -104,6 +112,7 @@ export class HomeController extends HomeTabHost {
       setTabBarBackground: action,
       moveToProfile: action,
       moveToSetting: action,
+      settingArrived: action,
     });
   }
 
@@ -116,6 +125,7 @@ export class HomeController extends HomeTabHost {
   async onReady(): Promise<void> {
     if (this.readied) return;
     this.readied = true;
+    this.watchKeys();
     const welcome = Navigator.instance.toNamed("/welcome");
     const updates = UpdateUtils.instance;
     this.own(updates.addListener(() => runInAction(() => (this.isUpdating = updates.progress > 0))));
@@ -131,6 +141,29 @@ export class HomeController extends HomeTabHost {
     // Every later start of the catalogue database (after a data update) reloads the tabs.
     this.own(reaction(() => ApiService.instance.initCount, () => this.refresh()));
     this.own(UpdateUtils.instance.listenerMessage());
+  }
+
+  override get keyPresses(): number {
+    return this.presses;
+  }
+
+  /**
+   * Counts the user's keys on the home. An arrow that finds no element focused while the bar is
+   * meant to hold the focus (from a tab switch or the start until the tab takes it) goes to the
+   * bar's tab, where the traversal would start from the screen's first element instead.
+   * Subscribed once the home is drawn, so that it sees each key before the focus engine does.
+   */
+  private watchKeys(): void {
+    this.own(
+      Keys.instance.subscribe((event) => {
+        if (event.phase === "up" || !homeRoutes.has(Navigator.instance.currentRoute)) return "ignored";
+        this.presses++;
+        if (arrows.has(event.label) && this.focusIndex >= 0 && FocusEngine.instance.focusedNode === null) {
+          this.tabKeys[this.focusIndex]?.current?.refresh(true);
+        }
+        return "ignored";
+      }),
+    );
   }
 
   /**
@@ -231,9 +264,12 @@ export class HomeController extends HomeTabHost {
       this.pageControllers[kind] = page;
       this.currentSourceType = sourceType;
     });
-    this.later(200, () => {
-      if (index < this.tabKeys.length) this.tabKeys[index].current?.refresh(true);
-    });
+    this.later(
+      200,
+      unlessUserMoved(() => {
+        if (index < this.tabKeys.length) this.tabKeys[index].current?.refresh(true);
+      }),
+    );
     this.tabController?.animateTo(index);
     if (kind === "live") {
       runInAction(() => {
@@ -329,6 +365,13 @@ export class HomeController extends HomeTabHost {
     this.settingFocused = false;
     this.profileFocused = true;
     this.profileKey.current?.focusNode.requestFocus();
+  }
+
+  /** The settings button took the focus, whichever way it came: it alone shows the bar's highlight. */
+  settingArrived(): void {
+    this.focusIndex = -1;
+    this.settingFocused = true;
+    this.profileFocused = false;
   }
 
   /** Left from the profile button: the settings button takes the focus. */

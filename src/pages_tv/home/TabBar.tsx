@@ -103,40 +103,43 @@ const SettingButton = observer(function SettingButton({ controller }: { controll
   const focused = controller.settingFocused;
   const open = () => void Common.showSetting();
   return (
-    <DpadContainer
-      ref={controller.settingKey}
-      onSelect={open}
-      onEnter={open}
-      onDown={() => controller.focusDown(controller.settingKey)}
-      onAnyKey={(_, lit, label) => {
-        if (!lit && label === Utils.keyRight && Utils.channelName === "9999") controller.moveToProfile();
-      }}
-      passLeft
-      radius={w(60)}
-      acceptRepeat={false}
-      child={
-        <div
-          role="button"
-          aria-label={tr("settings")}
-          data-testid="home-settings"
-          data-focused={focused || undefined}
-          onClick={open}
-          style={{
-            width: w(48),
-            height: w(48),
-            borderRadius: "50%",
-            background: focused ? "#FFFFFF" : "rgba(255,255,255,0.3)",
-            boxShadow: `0 4px ${r(2)}px #00000025`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <img src={`assets/images/setting_${focused ? "black" : "white"}.svg`} alt="" style={{ width: w(32), height: w(32) }} />
-        </div>
-      }
-    />
+    // The focus also comes by traversal, which reports nothing: Right from a tab focused unlit.
+    <div style={{ display: "contents" }} onFocus={() => controller.settingArrived()}>
+      <DpadContainer
+        ref={controller.settingKey}
+        onSelect={open}
+        onEnter={open}
+        onDown={() => controller.focusDown(controller.settingKey)}
+        onAnyKey={(_, lit, label) => {
+          if (!lit && label === Utils.keyRight && Utils.channelName === "9999") controller.moveToProfile();
+        }}
+        passLeft
+        radius={w(60)}
+        acceptRepeat={false}
+        child={
+          <div
+            role="button"
+            aria-label={tr("settings")}
+            data-testid="home-settings"
+            data-focused={focused || undefined}
+            onClick={open}
+            style={{
+              width: w(48),
+              height: w(48),
+              borderRadius: "50%",
+              background: focused ? "#FFFFFF" : "rgba(255,255,255,0.3)",
+              boxShadow: `0 4px ${r(2)}px #00000025`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
+          >
+            <img src={`assets/images/setting_${focused ? "black" : "white"}.svg`} alt="" style={{ width: w(32), height: w(32) }} />
+          </div>
+        }
+      />
+    </div>
   );
 });
 

@@ -160,12 +160,14 @@ export class ChannelListController extends HomeTabController {
     }
     if (groups.length === 0) return;
     this.stopGroupListener ??= this.groupScrollController.addListener(() => this.groupScrollListener());
+    const list = this.list;
     this.later(250, () => {
       if (load !== this.load) return;
       // A group id that the host does not have shows the first group.
       const index = this.indexOfGroup(this.liveTag);
       this.setShadow(index);
-      this.groupClick(index, { focus: false });
+      // Unless the user has moved to a group meanwhile, whose list is loading or shown already.
+      if (list === this.list) this.groupClick(index, { focus: false });
     });
   }
 

@@ -3,6 +3,7 @@ import { sp, useScale, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
 import { ChannelCell } from "../../../widget/channel/ChannelCard";
+import { FocusScope } from "../../../framework/focus/FocusBinding";
 import { CircleImageWidget } from "../../../widget/CircleImageWidget";
 import { DpadContainer } from "../../../widget/DpadContainer";
 import { LtrText } from "../../../widget/LtrText";
@@ -111,40 +112,43 @@ const ChannelGrid = observer(function ChannelGrid({ controller }: { controller: 
   const count = controller.channels.length;
   if (count === 0) return <div style={{ width: gridWidth, flex: "none" }} />;
   return (
-    <div
-      data-testid="channel-grid"
-      ref={grid.attach}
-      onScroll={() => {
-        if (grid.offset >= grid.maxScrollExtent) controller.loadMoreChannels();
-      }}
-      style={{ width: gridWidth, flex: "none", height: "100%", overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain" }}
-    >
+    // The cards pass their arrows to traversal: bounded to the grid, Right at its end stays put.
+    <FocusScope kind="group" debugLabel="ChannelGrid">
       <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: `repeat(${CHANNEL_COLUMNS}, ${cellWidth}px)`,
-          gridAutoRows: cellHeight,
-          gap,
-          padding: `${w(10)}px ${w(20)}px`,
+        data-testid="channel-grid"
+        ref={grid.attach}
+        onScroll={() => {
+          if (grid.offset >= grid.maxScrollExtent) controller.loadMoreChannels();
         }}
+        style={{ width: gridWidth, flex: "none", height: "100%", overflowY: "auto", scrollbarWidth: "none", overscrollBehavior: "contain" }}
       >
-        {controller.channels.map((channel, index) => (
-          <ChannelCell
-            key={`${channel.id ?? ""}-${index}`}
-            index={index}
-            channel={channel}
-            likedIds={controller.likedIds}
-            width={cellWidth}
-            height={cellHeight}
-            boxRef={controller.channelKeys[index]}
-            handlers={controller.cellHandlers}
-            passUp
-            passRight
-            passDown={index < count - CHANNEL_COLUMNS}
-            passLeft={index % CHANNEL_COLUMNS !== 0}
-          />
-        ))}
+        <div
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(${CHANNEL_COLUMNS}, ${cellWidth}px)`,
+            gridAutoRows: cellHeight,
+            gap,
+            padding: `${w(10)}px ${w(20)}px`,
+          }}
+        >
+          {controller.channels.map((channel, index) => (
+            <ChannelCell
+              key={`${channel.id ?? ""}-${index}`}
+              index={index}
+              channel={channel}
+              likedIds={controller.likedIds}
+              width={cellWidth}
+              height={cellHeight}
+              boxRef={controller.channelKeys[index]}
+              handlers={controller.cellHandlers}
+              passUp
+              passRight
+              passDown={index < count - CHANNEL_COLUMNS}
+              passLeft={index % CHANNEL_COLUMNS !== 0}
+            />
+          ))}
+        </div>
       </div>
-    </div>
+    </FocusScope>
   );
 });

@@ -23,6 +23,7 @@ import { HomeControllerKey, RecommendControllerKey } from "../../../utils/screen
 import { UpdateUtils } from "../../../utils/UpdateUtils";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../utils/ui/Common";
+import { unlessUserMoved } from "../../../utils/ui/unlessUserMoved";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
 import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
@@ -101,6 +102,8 @@ export class RecommendController extends HomeTabController {
   showLive = false;
 
   private stopReadiness: (() => void) | null = null;
+  /** After a playback from the recent row, the tab bar takes the focus back, unless the user moved first. */
+  private backFromPlayback: () => void = () => {};
   /** Counts the recommended-page requests: only the newest one's failure counts. */
   private recommendRequest = 0;
 
@@ -286,9 +289,9 @@ export class RecommendController extends HomeTabController {
     this.recentCardKeys = keysFor(records.length);
     if (this.recentScrollController.hasClients) this.recentScrollController.jumpTo(0);
     if (this.playedRecentIndex !== -1) {
+      const back = this.backFromPlayback;
       this.later(50, () => {
-        this.clearFocus();
-        home()?.focusTab();
+        back();
         this.playedRecentIndex = -1;
       });
     }
@@ -305,6 +308,10 @@ export class RecommendController extends HomeTabController {
   toPlayRecentVideo(record: VideoInfoEntity): void {
     const index = this.recentList.findIndex((entry) => entry.videoId === record.videoId);
     if (index !== -1) this.playedRecentIndex = index;
+    this.backFromPlayback = unlessUserMoved(() => {
+      this.clearFocus();
+      home()?.focusTab();
+    });
     const videoId = record.videoId ?? 0;
     const play =
       record.seriesId === null || record.seriesId < 1
@@ -341,11 +348,14 @@ export class RecommendController extends HomeTabController {
   // ---- focus and scrolling ----
 
   focusRequest(): void {
-    this.later(50, () => {
-      runInAction(() => (this.playFocus = true));
-      this.playKey.current?.refresh(true);
-      this.pageScrollController.jumpTo(0);
-    });
+    this.later(
+      50,
+      unlessUserMoved(() => {
+        this.playFocus = true;
+        this.playKey.current?.refresh(true);
+        this.pageScrollController.jumpTo(0);
+      }),
+    );
   }
 
   clearFocus(): void {
@@ -525,12 +535,15 @@ export class RecommendController extends HomeTabController {
    */
   private focusPlayButton(): void {
     this.playFocus = true;
-    this.later(FOCUS_MOVE_DELAY_MS, () => {
-      const button = this.playKey.current;
-      if (!button) return;
-      button.isHighlighted = true;
-      button.focus();
-    });
+    this.later(
+      FOCUS_MOVE_DELAY_MS,
+      unlessUserMoved(() => {
+        const button = this.playKey.current;
+        if (!button) return;
+        button.isHighlighted = true;
+        button.focus();
+      }),
+    );
   }
 
   /**
