@@ -9,6 +9,7 @@ import { CustomVisibilityWidget } from "./CustomVisibilityWidget";
 import { RowGeometry, type RowMetrics } from "./RowGeometry";
 import { SizeCacheWidget } from "./SizeCacheWidget";
 import { VideoCard, videoInfoCardProps } from "./VideoCard";
+import { centreRowCard, rowCardOffset } from "./centreRowCard";
 import type { RowRecord } from "./RowRecord";
 
 export interface RowListWidgetProps {
@@ -149,16 +150,15 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: R
     return () => controller.attach(null);
   }, [controller]);
 
-  // Keep the focused card in the middle of the row.
+  // The focused card goes near the middle of the row at once (its screen asks for the same place
+  // when the card lights, on the key's release, which a held key does not send).
   const centreOn = (target: EventTarget) => {
     const card = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-video-card]") : null;
     if (!card) return;
     const i = Number(card.dataset.videoCard);
-    const max = RowGeometry.totalExtent(metrics) - viewport.current;
-    const offset = RowGeometry.centredOffset(RowGeometry.itemStart(metrics, i), RowGeometry.itemExtent(metrics, i), viewport.current, max);
-    const running = { from: controller.offset, to: offset };
+    const running = { from: controller.offset, to: rowCardOffset(controller, i) };
     scroll.current = running;
-    const arrived = controller.animateTo(offset, 120);
+    const arrived = centreRowCard(controller, i);
     updateRange.current();
     void arrived.then(() => {
       if (scroll.current !== running) return;
