@@ -63,9 +63,10 @@ const CATEGORIES = [
 let showLive: boolean;
 let categories: unknown[];
 let created: Partial<Record<TabKind, FakeTab[]>>;
+const tabKinds: readonly TabKind[] = ["search", "recommend", "series", "films", "popular", "kids", "live", "local"];
 
 function tabOf(kind: TabKind): FakeTab | undefined {
-  const key = HomeTabKinds[kind].key;
+  const key = HomeTabKinds.loaded(kind)!.key;
   return Registry.isRegistered(key) ? (Registry.find(key) as FakeTab) : undefined;
 }
 
@@ -87,8 +88,9 @@ beforeEach(async () => {
   vi.spyOn(AvatarUtils, "handleCreateUser").mockResolvedValue([]);
   vi.spyOn(Utils, "showLive").mockImplementation(async () => showLive);
   vi.spyOn(ApiService.instance, "getCategoryList").mockImplementation(<T>(bus: EventBus<T>) => bus.sendEvent({ list: categories }));
-  for (const kind of Object.keys(HomeTabKinds) as TabKind[]) {
-    vi.spyOn(HomeTabKinds[kind], "create").mockImplementation(() => {
+  await HomeTabKinds.preload();
+  for (const kind of tabKinds) {
+    vi.spyOn(HomeTabKinds.loaded(kind)!, "create").mockImplementation(() => {
       const tab = new FakeTab();
       (created[kind] ??= []).push(tab);
       return tab;
