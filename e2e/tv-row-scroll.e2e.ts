@@ -5,7 +5,7 @@ import { stillFor } from "./support/layout";
 import { rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's rows of cards scroll once per press of Left or Right, straight to where the
-// screen puts the lit card (68 units left of the screen's middle), and not at all when that place
+// screen puts the lit card (68 units past the screen's middle), and not at all when that place
 // is where the row already is: on the For-you tab, the search tab, the search results and the
 // New & Popular tab.
 
@@ -40,7 +40,7 @@ const rowMoves = (page: Page) =>
     return { moves, offset: 0 - Number(/translate3d\((-?[\d.]+)px/.exec(content.style.transform)![1]) };
   });
 
-/** Where the screens put card `column` of a row at 1920x1080: 68 units left of the middle, not before the row's start. */
+/** Where the screens scroll a row to show card `column` at 1920x1080: 68 units short of centring it, not before the row's start. */
 const placeOf = (column: number) => Math.max(column * 270 + 96 + 125 - 960 - 68, 0);
 
 /** Presses Right along the focused row from card 0, checking each press's scroll. */

@@ -72,7 +72,7 @@ export const RowGeometry = {
 
   /**
    * The offset of a television row that brings card `column` near the middle of the screen: 68
-   * units left of centre, within [0, max]. Cards are `itemWidth` wide and 20 units apart, the first
+   * units short of centring it (the card sits that far past the middle), within [0, max]. Cards are `itemWidth` wide and 20 units apart, the first
    * one `padding` from the row's start.
    */
   cardOffset(column: number, itemWidth: number, padding: number, unit: number, screenWidth: number, max: number): number {
