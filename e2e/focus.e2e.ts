@@ -1,3 +1,4 @@
+import { focusContext } from "./support/focus";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PreviewServer } from "vite";
@@ -22,7 +23,7 @@ afterAll(async () => {
 });
 
 async function openLab(query = ""): Promise<Page> {
-  const page = await (await browser.newContext({ viewport: { width: 1920, height: 1080 } })).newPage();
+  const page = await (await focusContext(browser, { viewport: { width: 1920, height: 1080 } })).newPage();
   await page.goto(`${labUrl}${query}`);
   await page.waitForSelector("[data-box=a]");
   return page;
@@ -179,7 +180,7 @@ describe("rows of cards", () => {
 
 describe("row-at-a-time rendering", () => {
   it("swaps at most one card's content per frame, behind placeholders of the same size", async () => {
-    const page = await (await browser.newContext({ viewport: { width: 1920, height: 1080 } })).newPage();
+    const page = await (await focusContext(browser, { viewport: { width: 1920, height: 1080 } })).newPage();
     await page.addInitScript(() => {
       const counts: number[] = [];
       (window as unknown as { __counts: number[] }).__counts = counts;

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { describeRun, describeRuns, firstCardPainted, holdKey, installKeyLatencyProbe, keyRun, latencies, percentile, resetLatencies, type KeyRun } from "./support/keyLatency";
+import { focusContext } from "./support/focus";
 import { serveLab } from "./support/serveLab";
 import { buildAndServe, urlOf } from "./support/serveApp";
 
@@ -32,7 +33,7 @@ interface TvRun {
 }
 
 async function newPage(browser: Browser, firstCard: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await focusContext(browser, { viewport: { width: 1920, height: 1080 } });
   await context.addInitScript(() => {
     if (sessionStorage.getItem("__bench_locale")) return;
     sessionStorage.setItem("__bench_locale", "1");

@@ -1,3 +1,4 @@
+import { FocusEngine } from "../../framework/focus/FocusEngine";
 import { createElement, createRef, type RefObject } from "react";
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
@@ -91,9 +92,9 @@ export class SettingsController extends Controller {
    */
   private refocus(key: CardKey): void {
     if (this.isClosed) return;
-    const focusedAtClose = document.activeElement;
+    const focusedAtClose = FocusEngine.instance.focusedElement;
     this.later(REFOCUS_DELAY_MS, () => {
-      if (document.activeElement === focusedAtClose) key.current?.focus();
+      if (FocusEngine.instance.focusedElement === focusedAtClose) key.current?.focus();
     });
   }
 }
