@@ -57,7 +57,8 @@ export class SettingsController extends Controller {
       return;
     }
     await SpUtils.putString("mlocale", tag);
-    AppTranslation.setLocale(AppTranslation.getLocaleByString(tag));
+    await AppTranslation.switchTo(AppTranslation.getLocaleByString(tag));
+    if (this.isClosed) return;
     runInAction(() => (this.language = tag));
     Navigator.instance.pop();
     await this.reloadApp();
