@@ -65,6 +65,8 @@ let categories: unknown[];
 let created: Partial<Record<TabKind, FakeTab[]>>;
 const tabKinds: readonly TabKind[] = ["search", "recommend", "series", "films", "popular", "kids", "live", "local"];
 
+const loadedOf = HomeTabKinds.loaded.bind(HomeTabKinds);
+
 function tabOf(kind: TabKind): FakeTab | undefined {
   const key = HomeTabKinds.loaded(kind)!.key;
   return Registry.isRegistered(key) ? (Registry.find(key) as FakeTab) : undefined;
@@ -195,6 +197,24 @@ describe("itemTap", () => {
       [-3, 0],
     ]);
     expect(home.currentSourceType).toBe(-3);
+  });
+
+  it("shows a tab whose page is still loading once it has loaded, unless another tab was chosen meanwhile", async () => {
+    const home = await startHome();
+    const films = HomeTabKinds.loaded("films")!;
+    let arrive = () => {};
+    vi.spyOn(HomeTabKinds, "loaded").mockImplementation((kind) => (kind === "films" ? null : loadedOf(kind)));
+    vi.spyOn(HomeTabKinds, "load").mockImplementation(() => new Promise((resolve) => (arrive = () => resolve(films))));
+    const late = home.itemTap(3);
+    await home.itemTap(1);
+    arrive();
+    await late;
+    expect([home.currentIndex, created.films]).toEqual([1, undefined]);
+
+    const shown = home.itemTap(3);
+    arrive();
+    await shown;
+    expect([home.currentIndex, created.films?.length]).toEqual([3, 1]);
   });
 
   it.each([-1, 4, 1.5])("ignores index %d outside the tabs", async (index) => {
