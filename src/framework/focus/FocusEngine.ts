@@ -44,7 +44,7 @@ function isTextEntry(element: Element): boolean {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement || (element as HTMLElement).isContentEditable;
 }
 
-/** Gets a listener the focused element inside its container, or null once the focus has left it. */
+/** Hears the focused element inside its container, or null once the focus has left the container. */
 export type FocusListener = (focused: HTMLElement | null) => void;
 
 /** Something that can take the focus. Its key handler sees keys while it (or a node inside it) has focus. */
@@ -61,7 +61,7 @@ export class FocusNode {
     return this.element !== null && this.engine.focusedElement === this.element;
   }
 
-  /** Moves DOM focus here; false when the node has no element or may not take focus. */
+  /** Makes this the focused node; false when the node has no element or may not take focus. */
   requestFocus(): boolean {
     return this.engine.focus(this);
   }
