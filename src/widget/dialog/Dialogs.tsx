@@ -155,7 +155,7 @@ export class Dialogs {
       Navigator.instance.pop();
       return;
     }
-    AppTranslation.setLocale(locale);
+    await AppTranslation.switchTo(locale);
     Navigator.instance.pop();
     try {
       await ApiService.instance.setLanguage();
