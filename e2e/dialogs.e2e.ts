@@ -5,7 +5,7 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
-import { focusedAttribute, settle, waitForFocus } from "./support/focus";
+import { focusContext, focusedAttribute, settle, waitForFocus } from "./support/focus";
 import { focusedTab, tvHome } from "./support/tvHome";
 
 // The region and first-start language check of the television home, against the simulated host
@@ -279,7 +279,7 @@ describe("catalogue grid pickers", () => {
 
   /** The lab with its first page shown and the genre item focused by the down key from the tab. */
   async function openGrid(sourceType: 2 | 3): Promise<LabPage> {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 720 } })).newPage();
+    const page = await (await focusContext(browser, { viewport: { width: 1280, height: 720 } })).newPage();
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
     await page.goto(`${labUrl}?sourceType=${sourceType}`);

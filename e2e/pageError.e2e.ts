@@ -3,7 +3,7 @@ import type { PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
-import { waitForFocus } from "./support/focus";
+import { focusContext, waitForFocus } from "./support/focus";
 
 // A page that fails to render: the error lab is the television app whose sign-in page throws.
 
@@ -29,7 +29,7 @@ const focusedButton = (page: Page, testId: string) => focused(page, `[data-testi
 
 describe("a page that fails to render", () => {
   it("shows a plain error in its place, is reported, closes with Back and leaves the home working", async () => {
-    const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+    const context = await focusContext(browser, { viewport: { width: 1920, height: 1080 } });
     await context.addInitScript(() => localStorage.setItem("mlocale", "en-US"));
     const page = await context.newPage();
     await page.goto(`${labUrl}?channel=9999`);

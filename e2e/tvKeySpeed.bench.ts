@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import { it } from "vitest";
 import { launchChromium } from "./support/chromium";
 import { describeRun, describeRuns, firstCardPainted, holdKey, installKeyLatencyProbe, keyRun, latencies, percentile, resetLatencies, type KeyRun } from "./support/keyLatency";
+import { focusContext } from "./support/focus";
 import { serveLab } from "./support/serveLab";
 import { buildAndServe, urlOf } from "./support/serveApp";
 
@@ -14,8 +16,10 @@ import { buildAndServe, urlOf } from "./support/serveApp";
 // pressed across the rows; in the films grid (the home's films tab once it shows a grid, and the
 // grid lab page): right along a grid row and back, and down the grid. Prints key-down-to-next-
 // frame-painted median, p95 and max, the presses lost (the focus ends short of where the presses
-// lead) and the time from navigation to the first card painted, for each run and as medians over
-// the runs (BENCH_RUNS, default 5). A measurement, not a test: it asserts nothing.
+// lead), the presses whose key-down waited behind other work, the time from navigation to the
+// first card painted, for each run and as medians over the runs (BENCH_RUNS, default 5), and the
+// JavaScript a television and a phone have fetched by their first card (gzip -9, the simulated
+// host's own module left out). A measurement, not a test: it asserts nothing.
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const rate = Number(process.env.BENCH_CPU ?? 4);
@@ -25,14 +29,18 @@ const rowIntervalMs = 80;
 const downIntervalMs = 250;
 const tab = ".app-tv [data-route='/home'] [data-route='/recommend']";
 
+type Measured = Awaited<ReturnType<typeof latencies>>;
+
 interface TvRun {
   firstCard: number;
+  /** The JavaScript files fetched by the first card painted. */
+  scripts: string[];
   row: KeyRun;
   rows: KeyRun;
 }
 
 async function newPage(browser: Browser, firstCard: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await focusContext(browser, { viewport: { width: 1920, height: 1080 } });
   await context.addInitScript(() => {
     if (sessionStorage.getItem("__bench_locale")) return;
     sessionStorage.setItem("__bench_locale", "1");
@@ -85,30 +93,31 @@ async function pressUntil(page: Page, key: string, ready: () => Promise<boolean>
  * Holds the arrow `key` from the focused card for `presses` key-downs, which must not run past the
  * row's end; lost: the cards the focus fell short of.
  */
-async function holdAlong(page: Page, key: "ArrowRight" | "ArrowLeft", presses: number): Promise<{ values: number[]; lost: number }> {
+async function holdAlong(page: Page, key: "ArrowRight" | "ArrowLeft", presses: number): Promise<{ measured: Measured; lost: number }> {
   const start = (await focusedCard(page))!;
   const target = key === "ArrowRight" ? start.index + presses : start.index - presses;
   await resetLatencies(page);
   await holdKey(page, key, presses, rowIntervalMs);
-  const values = await latencies(page, presses);
+  const measured = await latencies(page, presses);
   await idle(page);
   const end = await focusedCard(page);
   if (!end) throw new Error(`the focus left the cards: ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 300))}`);
-  return { values, lost: Math.abs(target - end.index) };
+  return { measured, lost: Math.abs(target - end.index) };
 }
 
 /** From the row's first card the right arrow held to its end and the left arrow back, `times` times, as one run. */
 async function alongAndBack(page: Page, cards: number, times: number): Promise<KeyRun> {
-  const values: number[] = [];
+  const all: Measured = { values: [], waits: [] };
   let lost = 0;
   for (let i = 0; i < times; i++) {
     for (const key of ["ArrowRight", "ArrowLeft"] as const) {
       const run = await holdAlong(page, key, cards - 1);
-      values.push(...run.values);
+      all.values.push(...run.measured.values);
+      all.waits.push(...run.measured.waits);
       lost += run.lost;
     }
   }
-  return keyRun(values, lost);
+  return keyRun(all, lost);
 }
 
 /** Separate presses of the down arrow `intervalMs` apart; `reached` tells how many steps the focus made. */
@@ -118,9 +127,9 @@ async function pressDown(page: Page, presses: number, intervalMs: number, reache
     await page.keyboard.press("ArrowDown");
     await page.waitForTimeout(intervalMs);
   }
-  const values = await latencies(page, presses);
+  const measured = await latencies(page, presses);
   await idle(page);
-  return keyRun(values, presses - (await reached()));
+  return keyRun(measured, presses - (await reached()));
 }
 
 /** Right along the focused grid row and down the grid (7 cards a row). */
@@ -166,29 +175,66 @@ async function filmsTabGrid(browser: Browser, url: string): Promise<{ right: Key
   }
 }
 
+/** Starts recording the JavaScript files `page` fetches; the returned function gives those so far. */
+function scriptsFetched(page: Page): () => string[] {
+  const paths = new Set<string>();
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith(".js")) paths.add(path);
+  });
+  return () => [...paths];
+}
+
+/** The size of the built files `paths` (gzip -9), the simulated host's module (which a real host does without) left out. */
+function startScripts(outDir: string, paths: string[]): string {
+  const files = paths.filter((path) => !/\/install-[^/]*\.js$/.test(path));
+  const bytes = files.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length, 0);
+  return `${(bytes / 1024).toFixed(1)} KiB gzip in ${files.length} files`;
+}
+
+/** The JavaScript a phone has fetched by the time its first card shows. */
+async function phoneScripts(browser: Browser, url: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  try {
+    await context.addInitScript(() => localStorage.setItem("mlocale", "en-US"));
+    const page = await context.newPage();
+    const scripts = scriptsFetched(page);
+    await page.goto(`${url}?channel=mobile`);
+    await page.locator("[data-video-card] [data-image-state], [data-video-card] img").first().waitFor({ timeout: 60_000 });
+    return scripts();
+  } finally {
+    await context.close();
+  }
+}
+
 async function homeRun(browser: Browser, url: string): Promise<TvRun> {
   const page = await newPage(browser, `${tab} [data-video-card] [data-card-body]`);
   try {
-    const firstCard = await startHome(page, url);
+    const { firstCard, scripts } = await startHome(page, url);
     await pressUntil(page, "ArrowDown", async () => (await focusedCard(page))?.strip === 0);
     await idle(page);
     const row = await alongAndBack(page, await rowLength(page), rowTrips);
     const rowCount = await page.locator(`${tab} [data-row-strip]`).count();
     const startRow = (await focusedCard(page))!.strip;
     const rows = await pressDown(page, Math.min(8, rowCount - 1 - startRow), downIntervalMs, async () => (await focusedCard(page))!.strip - startRow);
-    return { firstCard, row, rows };
+    return { firstCard, scripts, row, rows };
   } finally {
     await page.context().close();
   }
 }
 
-/** Opens the home and waits for the For-you rows and the tab bar's focus; returns the first card painted. */
-async function startHome(page: Page, url: string): Promise<number> {
+/**
+ * Opens the home and waits for the For-you rows and the tab bar's focus; returns the first card
+ * painted and the JavaScript files fetched by then.
+ */
+async function startHome(page: Page, url: string): Promise<{ firstCard: number; scripts: string[] }> {
+  const fetched = scriptsFetched(page);
   await page.goto(`${url}?channel=tv`);
   const firstCard = await firstCardPainted(page);
+  const scripts = fetched();
   await page.locator(`${tab} [data-row-strip='0'] [data-video-card='0']`).waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => document.activeElement?.closest("[role=tab]") != null || document.activeElement?.querySelector("[role=tab]") != null, undefined, { timeout: 60_000 });
-  return firstCard;
+  return { firstCard, scripts };
 }
 
 /** The grid lab page (the films grid on its own): down from its tab stand-in onto the first card, then right and down. */
@@ -242,6 +288,7 @@ it("television key speed", { timeout: 1_800_000 }, async () => {
         films.length > 0
           ? `  films tab grid: right and back ${describeRuns(films.map((r) => r.right))}; down ${describeRuns(films.map((r) => r.down))}`
           : "  films tab: no grid yet",
+        `JavaScript fetched by the first card: television ${startScripts(outDir, home[0].scripts)}; phone ${startScripts(outDir, await phoneScripts(browser, urlOf(app)))}`,
         `grid lab page, CPU x${rate}, ${firstCard(grid.map((r) => r.firstCard))}`,
         `  right along a grid row and left back: ${describeRuns(grid.map((r) => r.right))}`,
         `  down the grid, pressed ${downIntervalMs} ms apart: ${describeRuns(grid.map((r) => r.down))}`,

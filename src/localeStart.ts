@@ -66,9 +66,21 @@ export function firstFrameLocale(deviceTag: string | null | undefined): Locale {
  */
 export async function startLocale(choose: (stored: string, deviceTag: string) => LocaleChoice): Promise<void> {
   const deviceTag = navigator.language;
-  if (!AppTranslation.locale) AppTranslation.setLocale(firstFrameLocale(deviceTag));
+  const shown = AppTranslation.locale ? null : showFirst(firstFrameLocale(deviceTag));
   await SpUtils.init();
   const choice = choose(SpUtils.getString("mlocale", ""), deviceTag);
-  AppTranslation.setLocale(choice.locale);
+  await shown;
+  await AppTranslation.switchTo(choice.locale);
   if (choice.store !== undefined) await SpUtils.putString("mlocale", choice.store);
+}
+
+/** The first frame's locale: at once when its table is there (English), else once it has loaded, while the preference store opens. */
+function showFirst(locale: Locale): Promise<void> | null {
+  if (AppTranslation.isLoaded(locale)) {
+    AppTranslation.setLocale(locale);
+    return null;
+  }
+  return AppTranslation.load(locale).then(() => {
+    if (!AppTranslation.locale) AppTranslation.setLocale(locale);
+  });
 }

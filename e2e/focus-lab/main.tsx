@@ -21,12 +21,7 @@ declare global {
 const query = new URLSearchParams(location.search);
 const log = (entry: string) => window.__log.push(entry);
 window.__log = [];
-if (query.has("rtl")) {
-  AppTranslation.setLocale(AppTranslation.ar);
-  document.documentElement.dir = "rtl";
-} else {
-  AppTranslation.setLocale(AppTranslation.enUS);
-}
+if (query.has("rtl")) document.documentElement.dir = "rtl";
 Scale.setDesignSize(1920, 1080);
 
 // A transparent picture, so that cards finish loading without a network.
@@ -108,4 +103,5 @@ function Lab() {
   );
 }
 
-createRoot(document.getElementById("root")!).render(<Lab />);
+// Arabic's texts load before the lab is drawn.
+void AppTranslation.switchTo(query.has("rtl") ? AppTranslation.ar : AppTranslation.enUS).then(() => createRoot(document.getElementById("root")!).render(<Lab />));

@@ -2,6 +2,7 @@ import type { Browser } from "playwright-core";
 import { it } from "vitest";
 import { launchChromium } from "../support/chromium";
 import { firstCardPainted, holdKey, installKeyLatencyProbe, latencies, percentile, resetLatencies } from "../support/keyLatency";
+import { focusContext } from "../support/focus";
 import { serveLab } from "../support/serveLab";
 
 // `npm run bench`: a row of 100 cards and a grid of 63 with the CPU slowed four times; the right
@@ -21,7 +22,7 @@ interface Run {
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await focusContext(browser, { viewport: { width: 1920, height: 1080 } });
   try {
     await installKeyLatencyProbe(context, "[data-video-card] [data-card-body]");
     const page = await context.newPage();
@@ -35,7 +36,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await page.locator("[data-row-strip='0'] [data-video-card='0']").evaluate((el) => (el as HTMLElement).focus());
     await resetLatencies(page);
     await holdKey(page, "ArrowRight", presses, 50);
-    const values = await latencies(page, presses);
+    const { values } = await latencies(page, presses);
     await page.waitForTimeout(300);
     const reached = await page.evaluate(() => {
       const card = document.activeElement?.closest<HTMLElement>("[data-row-strip='0'] [data-video-card]");

@@ -1,3 +1,4 @@
+import { focusContext } from "./focus";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, inject } from "vitest";
 import { launchChromium } from "./chromium";
@@ -55,7 +56,7 @@ export interface OpenOptions {
 type ContextOptions = NonNullable<Parameters<Browser["newContext"]>[0]>;
 
 async function open(options: OpenOptions, defaults: { channel: string; context: ContextOptions }): Promise<Page> {
-  const context = await (await theBrowser()).newContext({ ...defaults.context, ...(options.viewport ? { viewport: options.viewport } : {}) });
+  const context = await focusContext(await theBrowser(), { ...defaults.context, ...(options.viewport ? { viewport: options.viewport } : {}) });
   contexts.push(context);
   if (options.clock) await context.clock.install();
   if (options.localStorage) {

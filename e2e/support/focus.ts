@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 /**
  * The `attribute` of the nearest element around the keyboard focus (the focused element itself
@@ -62,4 +62,25 @@ export async function settle(page: Page, frames = 5): Promise<void> {
     { polling: "raf" },
   );
   await page.evaluate(() => (window as unknown as Watch).__settle?.stop());
+}
+
+/**
+ * A new browser context whose pages answer `document.activeElement` with the focused node: the app
+ * keeps the document's focus on its focus host and names the node by the host's
+ * `aria-activedescendant`, so the tests' probes follow that name as assistive technology does.
+ */
+export async function focusContext(browser: Browser, options: Parameters<Browser["newContext"]>[0]): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  await context.addInitScript(() => {
+    const own = Object.getOwnPropertyDescriptor(Document.prototype, "activeElement")!;
+    Object.defineProperty(Document.prototype, "activeElement", {
+      configurable: true,
+      get(this: Document) {
+        const active = own.get!.call(this) as Element | null;
+        const id = active?.getAttribute("aria-activedescendant");
+        return (id && this.getElementById(id)) || active;
+      },
+    });
+  });
+  return context;
 }

@@ -31,9 +31,9 @@ describe("route tables", () => {
     }
   });
 
-  it("keeps the home, its tab pages and the welcome screen at hand at start", () => {
+  it("keeps the home, its For-you tab and the welcome screen at hand at start", () => {
     const atStart = tvRoutes.filter((route) => !("load" in route)).map((route) => route.name);
-    expect(atStart).toEqual(["/home", "/recommend", "/movie", "/tv", "/search", "/welcome", "/popular", "/kids", "/channelList", "/local"]);
+    expect(atStart).toEqual(["/home", "/recommend", "/welcome"]);
   });
 
   it.each(["/tabs", "/network", "/season"])("%s opens over the screen without hiding it or animating", async (name) => {

@@ -3,29 +3,16 @@ import { HomePage } from "../pages_tv/home/HomePage";
 import { HomeBindings } from "../pages_tv/home/HomeBindings";
 import { RecommendPage } from "../pages_tv/home/recommend/RecommendPage";
 import { RecommendBindings } from "../pages_tv/home/recommend/RecommendBindings";
-import { MoviePage } from "../pages_tv/home/movie/MoviePage";
-import { MovieBindings } from "../pages_tv/home/movie/MovieBindings";
-import { TvPage } from "../pages_tv/home/tv/TvPage";
-import { TvBindings } from "../pages_tv/home/tv/TvBindings";
-import { SearchPage } from "../pages_tv/home/search/SearchPage";
-import { SearchBindings } from "../pages_tv/home/search/SearchBindings";
 import { WelcomePage } from "../pages_tv/welcome/WelcomePage";
 import { WelcomeBindings } from "../pages_tv/welcome/WelcomeBindings";
-import { PopularPage } from "../pages_tv/home/popular/PopularPage";
-import { PopularBindings } from "../pages_tv/home/popular/PopularBindings";
-import { KidsPage } from "../pages_tv/home/kids/KidsPage";
-import { KidsBindings } from "../pages_tv/home/kids/KidsBindings";
-import { ChannelListPage } from "../pages_tv/home/channel/ChannelListPage";
-import { ChannelListBindings } from "../pages_tv/home/channel/ChannelListBindings";
-import { LocalListPage } from "../pages_tv/home/local/LocalListPage";
-import { LocalListBindings } from "../pages_tv/home/local/LocalListBindings";
 
 /** Pickers open over the current screen, without hiding it and without animation. */
 const overlay = { opaque: false, transition: "none", durationMs: 0 } as const;
 
 /**
- * The television's routes. The home and its tab pages are there at start; every other screen is
- * loaded the first time it opens, so that the first screen waits for none of them.
+ * The television's routes. The home, its For-you tab and the welcome screen are there at start;
+ * every other screen is loaded the first time it opens, so that the first screen waits for none
+ * of them.
  */
 export const tvRoutes: readonly RouteTableEntry[] = Object.freeze([
   {
@@ -37,9 +24,27 @@ export const tvRoutes: readonly RouteTableEntry[] = Object.freeze([
   },
   { name: "/home", page: HomePage, binding: new HomeBindings() },
   { name: "/recommend", page: RecommendPage, binding: new RecommendBindings() },
-  { name: "/movie", page: MoviePage, binding: new MovieBindings() },
-  { name: "/tv", page: TvPage, binding: new TvBindings() },
-  { name: "/search", page: SearchPage, binding: new SearchBindings() },
+  {
+    name: "/movie",
+    load: async () => {
+      const [{ MoviePage }, { MovieBindings }] = await Promise.all([import("../pages_tv/home/movie/MoviePage"), import("../pages_tv/home/movie/MovieBindings")]);
+      return { page: MoviePage, binding: new MovieBindings() };
+    },
+  },
+  {
+    name: "/tv",
+    load: async () => {
+      const [{ TvPage }, { TvBindings }] = await Promise.all([import("../pages_tv/home/tv/TvPage"), import("../pages_tv/home/tv/TvBindings")]);
+      return { page: TvPage, binding: new TvBindings() };
+    },
+  },
+  {
+    name: "/search",
+    load: async () => {
+      const [{ SearchPage }, { SearchBindings }] = await Promise.all([import("../pages_tv/home/search/SearchPage"), import("../pages_tv/home/search/SearchBindings")]);
+      return { page: SearchPage, binding: new SearchBindings() };
+    },
+  },
   {
     name: "/settings",
     load: async () => {
@@ -50,12 +55,33 @@ export const tvRoutes: readonly RouteTableEntry[] = Object.freeze([
   },
   {
     name: "/searchResult",
-    load: async () => ({ page: (await import("../pages_tv/home/search/SearchResultPage")).SearchResultPage, binding: new SearchBindings() }),
+    load: async () => {
+      const [{ SearchResultPage }, { SearchBindings }] = await Promise.all([import("../pages_tv/home/search/SearchResultPage"), import("../pages_tv/home/search/SearchBindings")]);
+      return { page: SearchResultPage, binding: new SearchBindings() };
+    },
   },
   { name: "/welcome", page: WelcomePage, binding: new WelcomeBindings(), transition: "none" },
-  { name: "/popular", page: PopularPage, binding: new PopularBindings() },
-  { name: "/kids", page: KidsPage, binding: new KidsBindings() },
-  { name: "/channelList", page: ChannelListPage, binding: new ChannelListBindings() },
+  {
+    name: "/popular",
+    load: async () => {
+      const [{ PopularPage }, { PopularBindings }] = await Promise.all([import("../pages_tv/home/popular/PopularPage"), import("../pages_tv/home/popular/PopularBindings")]);
+      return { page: PopularPage, binding: new PopularBindings() };
+    },
+  },
+  {
+    name: "/kids",
+    load: async () => {
+      const [{ KidsPage }, { KidsBindings }] = await Promise.all([import("../pages_tv/home/kids/KidsPage"), import("../pages_tv/home/kids/KidsBindings")]);
+      return { page: KidsPage, binding: new KidsBindings() };
+    },
+  },
+  {
+    name: "/channelList",
+    load: async () => {
+      const [{ ChannelListPage }, { ChannelListBindings }] = await Promise.all([import("../pages_tv/home/channel/ChannelListPage"), import("../pages_tv/home/channel/ChannelListBindings")]);
+      return { page: ChannelListPage, binding: new ChannelListBindings() };
+    },
+  },
   {
     name: "/history",
     load: async () => {
@@ -63,7 +89,13 @@ export const tvRoutes: readonly RouteTableEntry[] = Object.freeze([
       return { page: HistoryPage, binding: new HistoryBindings() };
     },
   },
-  { name: "/local", page: LocalListPage, binding: new LocalListBindings() },
+  {
+    name: "/local",
+    load: async () => {
+      const [{ LocalListPage }, { LocalListBindings }] = await Promise.all([import("../pages_tv/home/local/LocalListPage"), import("../pages_tv/home/local/LocalListBindings")]);
+      return { page: LocalListPage, binding: new LocalListBindings() };
+    },
+  },
   {
     name: "/kidsTopic",
     load: async () => {

@@ -2,11 +2,7 @@ import { observable, runInAction } from "mobx";
 import type { Locale } from "./Locale";
 import type { TranslationTable } from "./TranslationTable";
 import { TextLookup } from "./TextLookup";
-import { arAr } from "./ar/arAr";
 import { enUs } from "./en-US/enUs";
-import { esEs } from "./es-ES/esEs";
-import { ptBr } from "./pt-BR/ptBr";
-import { zhCn } from "./zh-CN/zhCn";
 
 export type { Locale };
 
@@ -29,17 +25,31 @@ function languageOf(locale: Locale): Language {
 
 const localeOf: Record<Language, Locale> = { es: esES, pt: ptBR, ar, en: enUS };
 const tagOf: Record<Language, string> = { es: "es-ES", pt: "pt-BR", ar: "ar", en: "en-US" };
-const tableOf: Record<Language, TranslationTable> = { es: esEs, pt: ptBr, ar: arAr, en: enUs };
+const nameOf: Record<Language, string> = { es: "es_ES", pt: "pt_BR", ar: "ar", en: "en_US" };
 
-const translations: ReadonlyMap<string, TranslationTable> = new Map([
-  ["en_US", enUs],
-  ["zh_CN", zhCn],
-  ["es_ES", esEs],
-  ["pt_BR", ptBr],
-  ["ar", arAr],
+/**
+ * The tables by name, in the order they are registered. English is there from the start; the
+ * others load when a locale first needs them (`load`), so that the start fetches one table.
+ */
+const tableLoaders: ReadonlyMap<string, () => Promise<TranslationTable>> = new Map([
+  ["en_US", () => Promise.resolve(enUs)],
+  ["zh_CN", async () => (await import("./zh-CN/zhCn")).zhCn],
+  ["es_ES", async () => (await import("./es-ES/esEs")).esEs],
+  ["pt_BR", async () => (await import("./pt-BR/ptBr")).ptBr],
+  ["ar", async () => (await import("./ar/arAr")).arAr],
 ]);
 
+const translations = new Map<string, TranslationTable>([["en_US", enUs]]);
+const loading = new Map<string, Promise<void>>();
+
 const textLookup = new TextLookup(translations);
+
+/** The table the lookup uses for a supported language. */
+function tableOf(language: Language): TranslationTable {
+  const table = translations.get(nameOf[language]);
+  if (!table) throw new Error(`the ${nameOf[language]} table is not loaded`);
+  return table;
+}
 
 const currentLocale = observable.box<Locale | null>(null, { deep: false });
 
@@ -56,8 +66,43 @@ export class AppTranslation {
   /** In the order the language lists show them. */
   static readonly supportedLocales: readonly Locale[] = Object.freeze([enUS, esES, ptBR, ar]);
 
-  /** Every table by its name. Chinese is registered but no locale of ours selects it. */
-  static readonly translations = translations;
+  /** Every table loaded so far, by its name. Chinese is registered but no locale of ours selects it. */
+  static readonly translations: ReadonlyMap<string, TranslationTable> = translations;
+
+  /** Loads the table a locale shows (at once for English); a failed load is tried again next time. */
+  static load(locale: Locale): Promise<void> {
+    return AppTranslation.loadTable(nameOf[languageOf(locale)]);
+  }
+
+  /** Whether the table a locale shows is there. */
+  static isLoaded(locale: Locale): boolean {
+    return translations.has(nameOf[languageOf(locale)]);
+  }
+
+  /** Loads every registered table, in the order they are registered. */
+  static async loadAll(): Promise<void> {
+    for (const name of tableLoaders.keys()) await AppTranslation.loadTable(name);
+  }
+
+  private static loadTable(name: string): Promise<void> {
+    if (translations.has(name)) return Promise.resolve();
+    // One load per table, shared by whoever asks while it runs.
+    let pending = loading.get(name);
+    if (!pending) {
+      pending = tableLoaders.get(name)!().then(
+        (table) => {
+          translations.set(name, table);
+          textLookup.refresh();
+        },
+        (error: unknown) => {
+          loading.delete(name);
+          throw error;
+        },
+      );
+      loading.set(name, pending);
+    }
+    return pending;
+  }
 
   /** The stored language tag of a locale: "es-ES", "pt-BR", "ar" or "en-US". */
   static getLocaleString(locale: Locale): string {
@@ -71,7 +116,7 @@ export class AppTranslation {
 
   /** The table of a locale (the current locale when none is given); the shared table, not a copy. */
   static getLocaleMap(locale: Locale | null = currentLocale.get()): TranslationTable {
-    return locale === null ? enUs : tableOf[languageOf(locale)];
+    return locale === null ? enUs : tableOf(languageOf(locale));
   }
 
   /** The supported locale of a stored tag; whole-text match ignoring case, English otherwise. */
@@ -88,9 +133,19 @@ export class AppTranslation {
     return currentLocale.get();
   }
 
-  /** Makes a locale the current one; null clears it (every lookup then yields its key). */
+  /**
+   * Makes a locale the current one; null clears it (every lookup then yields its key). Its table
+   * must have been loaded (`load`).
+   */
   static setLocale(locale: Locale | null): void {
+    if (locale) tableOf(languageOf(locale));
     runInAction(() => currentLocale.set(locale));
+  }
+
+  /** Loads a locale's table and makes the locale the current one. */
+  static async switchTo(locale: Locale): Promise<void> {
+    await AppTranslation.load(locale);
+    AppTranslation.setLocale(locale);
   }
 
   /** Whether the current locale is written right to left (Arabic). Observable. */

@@ -11,7 +11,13 @@ export class TextLookup {
   private readonly byGroup = new Map<string, TranslationTable>();
 
   constructor(private readonly tables: ReadonlyMap<string, TranslationTable>) {
-    for (const [name, table] of tables) {
+    this.refresh();
+  }
+
+  /** Takes in the tables added to the map since. */
+  refresh(): void {
+    this.byGroup.clear();
+    for (const [name, table] of this.tables) {
       const group = name.split("_", 1)[0];
       if (!this.byGroup.has(group)) this.byGroup.set(group, table);
     }

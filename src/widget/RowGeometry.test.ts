@@ -43,12 +43,11 @@ describe("RowGeometry", () => {
   });
 
   it.each([
-    [280, 120, 300, 500, 190],
-    [0, 160, 300, 500, 0],
-    [520, 160, 300, 380, 380],
-    [520, 160, 300, -5, 0],
-  ])("centring an item at %i (%i long) in %i with max %i scrolls to %i", (start, extent, viewport, max, expected) => {
-    expect(RowGeometry.centredOffset(start, extent, viewport, max)).toBe(expected);
+    [0, 0],
+    [6, 6 * 270 + 153 - 960],
+    [40, 4000],
+  ])("brings card %i of a television row near the middle, within its extent", (column, offset) => {
+    expect(RowGeometry.cardOffset(column, 250, 96, 1, 1920, 4000)).toBeCloseTo(offset);
   });
 
   it.each([

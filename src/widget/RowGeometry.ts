@@ -70,9 +70,13 @@ export const RowGeometry = {
     return Math.min(Math.max(target, 0), Math.max(max, 0));
   },
 
-  /** The offset that puts the middle of an item in the middle of the viewport, within [0, max]. */
-  centredOffset(itemStart: number, itemExtent: number, viewport: number, max: number): number {
-    const offset = itemStart + itemExtent / 2 - viewport / 2;
+  /**
+   * The offset of a television row that brings card `column` near the middle of the screen: 68
+   * units short of centring it (the card sits that far past the middle), within [0, max]. Cards are `itemWidth` wide and 20 units apart, the first
+   * one `padding` from the row's start.
+   */
+  cardOffset(column: number, itemWidth: number, padding: number, unit: number, screenWidth: number, max: number): number {
+    const offset = column * (itemWidth + 20 * unit) + padding + itemWidth / 2 - screenWidth / 2 - 68 * unit;
     return Math.min(Math.max(offset, 0), Math.max(max, 0));
   },
 };

@@ -3,12 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Frame } from "../framework/frame/Frame";
 import { w, sp } from "../framework/scale/Scale";
 import { FocusEngine, type FocusNode } from "../framework/focus/FocusEngine";
+import { useFocusWithin } from "../framework/focus/FocusBinding";
 import { appTextStyle } from "../theme/app_text_theme";
 import { Utils } from "../utils/Utils";
 import { CustomVisibilityWidget } from "./CustomVisibilityWidget";
 import { RowGeometry, type RowMetrics } from "./RowGeometry";
 import { SizeCacheWidget } from "./SizeCacheWidget";
 import { VideoCard, videoInfoCardProps } from "./VideoCard";
+import { centreRowCard, rowCardOffset } from "./centreRowCard";
 import type { RowRecord } from "./RowRecord";
 
 export interface RowListWidgetProps {
@@ -149,16 +151,15 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: R
     return () => controller.attach(null);
   }, [controller]);
 
-  // Keep the focused card in the middle of the row.
-  const centreOn = (target: EventTarget) => {
-    const card = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-video-card]") : null;
+  // The focused card goes near the middle of the row at once (its screen asks for the same place
+  // when the card lights, on the key's release, which a held key does not send).
+  const centreOn = (target: HTMLElement) => {
+    const card = target.closest<HTMLElement>("[data-video-card]");
     if (!card) return;
     const i = Number(card.dataset.videoCard);
-    const max = RowGeometry.totalExtent(metrics) - viewport.current;
-    const offset = RowGeometry.centredOffset(RowGeometry.itemStart(metrics, i), RowGeometry.itemExtent(metrics, i), viewport.current, max);
-    const running = { from: controller.offset, to: offset };
+    const running = { from: controller.offset, to: rowCardOffset(controller, i) };
     scroll.current = running;
-    const arrived = controller.animateTo(offset, 120);
+    const arrived = centreRowCard(controller, i);
     updateRange.current();
     void arrived.then(() => {
       if (scroll.current !== running) return;
@@ -166,6 +167,14 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: R
       updateRange.current();
     });
   };
+
+  const focusWithin = useFocusWithin((focused) => {
+    if (focused) centreOn(focused);
+  });
+  const [attachStrip] = useState(() => (el: HTMLDivElement | null) => {
+    strip.current = el;
+    focusWithin(el);
+  });
 
   const callbacks = useCardCallbacks(props, r);
   const cards = [];
@@ -203,9 +212,8 @@ const RowStrip = observer(function RowStrip(props: RowListWidgetProps & { row: R
 
   return (
     <div
-      ref={strip}
+      ref={attachStrip}
       data-row-strip={r}
-      onFocus={(event) => centreOn(event.target)}
       // Clips without being a scroller: the row moves its cards by a transform of their box (a
       // layer of its own), which the compositor draws without painting the cards again.
       style={{ width: "100vw", height: itemHeight, overflow: "clip", contain: "strict" }}

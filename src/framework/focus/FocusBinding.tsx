@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { FocusEngine, type FocusNode, type KeyHandler, type KeySource, type ScopeKind } from "./FocusEngine";
+import { FocusEngine, type FocusListener, type FocusNode, type KeyHandler, type KeySource, type ScopeKind } from "./FocusEngine";
 import { FocusDebugger } from "./FocusDebugger";
 
 /**
@@ -40,10 +40,13 @@ export function FocusScope({ kind, onKey, debugLabel, className, style, detached
 }
 
 /**
- * Mounts the engine at the root of the television interface: one "route" scope around the app,
- * the key stream routed through the engine, and (in development builds) the focus debugger.
+ * Mounts the engine at the root of the interface: the element that holds the document's focus
+ * for the nodes, one "route" scope around the app, the key stream routed through the engine, and
+ * (in development builds) the focus debugger.
  */
 export function FocusRoot({ keys, children }: { keys: KeySource; children?: ReactNode }) {
+  const host = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => FocusEngine.instance.setHost(host.current!), []);
   useEffect(() => {
     const detach = FocusEngine.instance.attach(keys);
     const uninstall = import.meta.env.DEV ? FocusDebugger.install() : () => {};
@@ -53,10 +56,29 @@ export function FocusRoot({ keys, children }: { keys: KeySource; children?: Reac
     };
   }, [keys]);
   return (
-    <FocusScope kind="route" debugLabel="root">
-      {children}
-    </FocusScope>
+    <div ref={host} role="application" style={{ width: "100%", height: "100%" }}>
+      <FocusScope kind="route" debugLabel="root">
+        {children}
+      </FocusScope>
+    </div>
   );
+}
+
+/**
+ * Calls `listener` (the latest one given) with the focused element whenever the focus moves to or
+ * within a node inside the element the returned ref is put on, and with null when it leaves.
+ */
+export function useFocusWithin(listener: FocusListener): (el: HTMLElement | null) => void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  const stop = useRef<(() => void) | null>(null);
+  const [ref] = useState(() => (el: HTMLElement | null) => {
+    stop.current?.();
+    stop.current = el ? FocusEngine.instance.addFocusListener(el, (focused) => latest.current(focused)) : null;
+  });
+  return ref;
 }
 
 /**

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyLabel, type KeyEvent, type KeyResult } from "../keys/KeyEvent";
 import { createRef, useImperativeHandle, useState, type Ref } from "react";
-import { FocusScope, useFocusNode } from "./FocusBinding";
+import { FocusRoot, FocusScope, useFocusNode, useFocusWithin } from "./FocusBinding";
 import { FocusEngine, type FocusNode } from "./FocusEngine";
 import { Layout } from "./Layout";
 
@@ -229,6 +229,65 @@ describe("FocusEngine", () => {
       rerender(<Screen late />);
       await flush();
       expect(run).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("with the focus host of the interface's root", () => {
+    const keys = { subscribe: () => () => {} };
+    const host = () => document.querySelector<HTMLElement>("[role=application]")!;
+    const element = (id: string) => document.querySelector<HTMLElement>(`[data-id=${id}]`)!;
+
+    function Field({ id }: { id: string }) {
+      const [node] = useState(() => engine.createNode(id));
+      const ref = useFocusNode(node, () => "ignored");
+      return <input ref={ref} data-id={id} data-rect="0,20" />;
+    }
+
+    function Listened({ heard }: { heard: (id: string | null) => void }) {
+      const ref = useFocusWithin((focused) => heard(focused?.dataset.id ?? null));
+      return (
+        <div ref={ref}>
+          <Node id="b" at="20,0" />
+          <Node id="c" at="40,0" />
+        </div>
+      );
+    }
+
+    it("keeps the document's focus on the host and names the focused node there, with no focus events on the nodes", () => {
+      const heard: (string | null)[] = [];
+      render(
+        <FocusRoot keys={keys}>
+          <Node id="a" at="0,0" autoFocus />
+          <Listened heard={(id) => heard.push(id)} />
+        </FocusRoot>,
+      );
+      const events: string[] = [];
+      for (const id of ["a", "b", "c"]) for (const type of ["focus", "blur"]) element(id).addEventListener(type, () => events.push(`${id}:${type}`));
+      for (const label of [KeyLabel.arrowRight, KeyLabel.arrowRight, KeyLabel.arrowLeft, KeyLabel.arrowLeft]) press(label);
+      expect(document.activeElement).toBe(host());
+      expect(host().getAttribute("aria-activedescendant")).toBe(element("a").id);
+      expect(engine.focusedNode?.debugLabel).toBe("a");
+      expect(events).toEqual([]);
+      // b, then c within the container, back to b, then out of it.
+      expect(heard).toEqual(["b", "c", "b", null]);
+    });
+
+    it("gives a text field the document's focus, and makes an element focused by other means (a tap) the focused node", () => {
+      render(
+        <FocusRoot keys={keys}>
+          <Node id="a" at="0,0" autoFocus />
+          <Field id="field" />
+        </FocusRoot>,
+      );
+      press(KeyLabel.arrowDown);
+      expect(document.activeElement).toBe(element("field"));
+      expect(engine.focusedNode?.debugLabel).toBe("field");
+      act(() => element("a").focus());
+      expect(engine.focusedNode?.debugLabel).toBe("a");
+      press(KeyLabel.arrowDown);
+      expect(engine.focusedNode?.debugLabel).toBe("field");
+      act(() => element("field").blur());
+      expect([engine.focusedNode, host().hasAttribute("aria-activedescendant")]).toEqual([null, false]);
     });
   });
 });

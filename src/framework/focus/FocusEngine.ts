@@ -39,7 +39,15 @@ function firstAtStart(measured: readonly Candidate<FocusNode>[]): FocusNode | nu
   return chooseNeighbour(corner, measured, "down");
 }
 
-/** Something that can hold DOM focus. Its key handler sees keys while it (or a node inside it) has focus. */
+/** Whether the element takes typed text, and so must hold the document's own focus while focused. */
+function isTextEntry(element: Element): boolean {
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement || (element as HTMLElement).isContentEditable;
+}
+
+/** Hears the focused element inside its container, or null once the focus has left the container. */
+export type FocusListener = (focused: HTMLElement | null) => void;
+
+/** Something that can take the focus. Its key handler sees keys while it (or a node inside it) has focus. */
 export class FocusNode {
   element: HTMLElement | null = null;
   onKey: KeyHandler | null = null;
@@ -50,17 +58,17 @@ export class FocusNode {
   ) {}
 
   get hasFocus(): boolean {
-    return this.element !== null && this.element === document.activeElement;
+    return this.element !== null && this.engine.focusedElement === this.element;
   }
 
-  /** Moves DOM focus here; false when the node has no element or may not take focus. */
+  /** Makes this the focused node; false when the node has no element or may not take focus. */
   requestFocus(): boolean {
     return this.engine.focus(this);
   }
 
-  /** Gives up focus; the document keeps none. */
+  /** Gives up focus; no node keeps it. */
   unfocus(): void {
-    if (this.hasFocus) this.element?.blur();
+    if (this.hasFocus) this.engine.clearFocus();
   }
 
   /** Binds the node to its element (null: unbinds it). */
@@ -93,10 +101,14 @@ export class FocusScope {
 }
 
 /**
- * The television focus engine. Nodes sit on real DOM focus; a key goes to the focused node's
- * handler, then to the handlers of the nodes and scopes around it, until one answers
- * "handled". An arrow key-down (or repeat) that nobody handled moves focus to the nearest node in that
- * direction within the innermost scope around the focused node.
+ * The television focus engine. The document's focus stays on one host element (the keys arrive
+ * there) and the focused node is the engine's own state, named to assistive technology by the
+ * host's `aria-activedescendant`: moving it dispatches no focus events and asks for no style. A
+ * text field takes the document's focus itself while focused (it needs it for typing), and an
+ * element focused by other means (a tap) becomes the focused node. A key goes to the focused
+ * node's handler, then to the handlers of the nodes and scopes around it, until one answers
+ * "handled". An arrow key-down (or repeat) that nobody handled moves focus to the nearest node in
+ * that direction within the innermost scope around the focused node.
  */
 export class FocusEngine {
   private static _instance: FocusEngine | null = null;
@@ -115,6 +127,11 @@ export class FocusEngine {
   /** Requests waiting for their node to be attached; see `whenAttached`. */
   private readonly waiting = new Set<{ target: () => FocusNode | null; run: () => void }>();
   private settleQueued = false;
+  /** The element that holds the document's focus for the nodes, and the node focused there. */
+  private host: HTMLElement | null = null;
+  private current: FocusNode | null = null;
+  private readonly focusListeners = new Map<HTMLElement, Set<FocusListener>>();
+  private nextId = 1;
 
   createNode(debugLabel?: string): FocusNode {
     return new FocusNode(this, debugLabel);
@@ -138,14 +155,64 @@ export class FocusEngine {
     return [...this.scopes.values()];
   }
 
-  get focusedNode(): FocusNode | null {
+  /**
+   * The element that takes the keys: the focused node's, else the element that holds the
+   * document's focus outside any node (null: none).
+   */
+  get focusedElement(): HTMLElement | null {
+    if (this.current?.element) return this.current.element;
     const active = document.activeElement;
-    return active instanceof HTMLElement ? this.nearestNode(active) : null;
+    return active instanceof HTMLElement && active !== document.body && active !== this.host ? active : null;
+  }
+
+  get focusedNode(): FocusNode | null {
+    const element = this.focusedElement;
+    return element ? this.nearestNode(element) : null;
+  }
+
+  /**
+   * Makes `element` the one that holds the document's focus for the nodes (the app's root); the
+   * keys must reach it. Returns the remover.
+   */
+  setHost(element: HTMLElement): () => void {
+    this.host = element;
+    element.tabIndex = -1;
+    element.style.outline = "none";
+    this.listenForFocus();
+    // A node that took the document's focus before the host was there moves onto the host.
+    const active = document.activeElement;
+    const node = active instanceof HTMLElement && element.contains(active) && !isTextEntry(active) ? this.nodes.get(active) : undefined;
+    if (node) this.moveFocus(active as HTMLElement);
+    return () => {
+      if (this.host !== element) return;
+      this.host = null;
+      element.removeAttribute("aria-activedescendant");
+    };
+  }
+
+  /**
+   * Calls `listener` with the focused element whenever the focus moves to or within a node inside
+   * `container`, and with null when it leaves; returns the remover.
+   */
+  addFocusListener(container: HTMLElement, listener: FocusListener): () => void {
+    let set = this.focusListeners.get(container);
+    if (!set) this.focusListeners.set(container, (set = new Set()));
+    set.add(listener);
+    return () => {
+      set.delete(listener);
+      if (set.size === 0 && this.focusListeners.get(container) === set) this.focusListeners.delete(container);
+    };
+  }
+
+  /** No node keeps the focus (a text field holding the document's focus gives it up). */
+  clearFocus(): void {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== this.host && active !== document.body && this.host?.contains(active)) active.blur();
+    this.setCurrent(null);
   }
 
   handleKey(event: KeyEvent): KeyResult {
-    const active = document.activeElement;
-    const start = active instanceof HTMLElement && active !== document.body ? active : null;
+    const start = this.focusedElement;
     for (let el: HTMLElement | null = start; el; el = el.parentElement) {
       const handler = this.nodes.get(el)?.onKey ?? this.scopes.get(el)?.onKey;
       if (handler && handler(event) === "handled") return "handled";
@@ -225,8 +292,41 @@ export class FocusEngine {
   }
 
   private moveFocus(element: HTMLElement): boolean {
-    if (document.activeElement !== element) element.focus({ preventScroll: true });
-    return document.activeElement === element;
+    const host = this.host;
+    if (!host || !host.contains(element) || isTextEntry(element)) {
+      if (document.activeElement !== element) element.focus({ preventScroll: true });
+      if (document.activeElement !== element) return false;
+      this.setCurrent(this.nodes.get(element) ?? null);
+      return true;
+    }
+    if (document.activeElement !== host) host.focus({ preventScroll: true });
+    this.setCurrent(this.nodes.get(element) ?? null);
+    return true;
+  }
+
+  /** The focused node becomes `node`: the host names it, the layers remember it, the listeners hear of it. */
+  private setCurrent(node: FocusNode | null): void {
+    const before = this.current?.element ?? null;
+    this.current = node;
+    const element = node?.element ?? null;
+    const host = this.host;
+    if (host) {
+      if (element && host.contains(element)) {
+        if (!element.id) element.id = `focus-node-${this.nextId++}`;
+        host.setAttribute("aria-activedescendant", element.id);
+      } else host.removeAttribute("aria-activedescendant");
+    }
+    if (node && element) {
+      for (const layer of this.layers) if (layer.element?.contains(element)) layer.lastFocused = node;
+      // The focus went elsewhere first: a request still waiting for its node would take it back.
+      for (const request of [...this.waiting]) if (request.target() !== node) this.waiting.delete(request);
+    }
+    if (before === element) return;
+    for (const [container, listeners] of this.focusListeners) {
+      const inside = element !== null && container.contains(element);
+      if (!inside && !(before !== null && container.contains(before))) continue;
+      for (const listener of [...listeners]) listener(inside ? element : null);
+    }
   }
 
   /**
@@ -274,6 +374,7 @@ export class FocusEngine {
   unregisterNode(node: FocusNode): void {
     const element = node.element!;
     if (this.nodes.get(element) === node) this.nodes.delete(element);
+    if (this.current === node) this.setCurrent(null);
     delete element.dataset.focusNode;
     for (const layer of this.layers) if (layer.lastFocused === node) layer.lastFocused = null;
   }
@@ -286,9 +387,9 @@ export class FocusEngine {
     if (scope.kind === "route" || scope.kind === "dialog") {
       this.layers.push(scope);
       // A new screen or dialog takes the keys: focus left on the layer below must not keep them.
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && element.contains(active)) scope.lastFocused = this.focusedNode;
-      else if (this.activeLayer() === scope && active instanceof HTMLElement) active.blur();
+      const focused = this.focusedElement;
+      if (focused && element.contains(focused)) scope.lastFocused = this.focusedNode;
+      else if (this.activeLayer() === scope && focused) this.clearFocus();
     }
   }
 
@@ -299,11 +400,11 @@ export class FocusEngine {
     const index = this.layers.indexOf(scope);
     if (index < 0) return;
     this.layers.splice(index, 1);
-    const hadFocus = element.contains(document.activeElement);
+    const hadFocus = element.contains(this.focusedElement);
     // The layer's DOM is about to go (or was hidden); restore the layer below once React is done.
     queueMicrotask(() => {
-      const active = document.activeElement;
-      if (!hadFocus && active && active !== document.body && active.isConnected) return;
+      const active = this.focusedElement;
+      if (!hadFocus && active && active.isConnected) return;
       const below = this.activeLayer();
       if (below?.lastFocused) this.focus(below.lastFocused);
     });
@@ -345,16 +446,21 @@ export class FocusEngine {
 
   private listenForFocus(): void {
     if (this.stopListening) return;
+    // The document's focus moved by other means than the engine (a tap, a text field, a blur).
     const onFocusIn = (event: FocusEvent): void => {
       const target = event.target;
-      const node = target instanceof HTMLElement ? this.nodes.get(target) : undefined;
-      if (!node) return;
-      for (const layer of this.layers) if (layer.element?.contains(target as Node)) layer.lastFocused = node;
-      // The focus went elsewhere first: a request still waiting for its node would take it back.
-      for (const request of [...this.waiting]) if (request.target() !== node) this.waiting.delete(request);
+      if (target === this.host || !(target instanceof HTMLElement)) return;
+      if (target !== this.current?.element) this.setCurrent(this.nodes.get(target) ?? null);
+    };
+    const onFocusOut = (event: FocusEvent): void => {
+      if (event.relatedTarget === null && event.target !== this.host && event.target === this.current?.element) this.setCurrent(null);
     };
     document.addEventListener("focusin", onFocusIn);
-    this.stopListening = () => document.removeEventListener("focusin", onFocusIn);
+    document.addEventListener("focusout", onFocusOut);
+    this.stopListening = () => {
+      document.removeEventListener("focusin", onFocusIn);
+      document.removeEventListener("focusout", onFocusOut);
+    };
   }
 
   /** Forgets every node and scope (tests). */
@@ -366,5 +472,8 @@ export class FocusEngine {
     this.scopes.clear();
     this.layers.length = 0;
     this.finders.clear();
+    this.focusListeners.clear();
+    this.current = null;
+    this.host = null;
   }
 }

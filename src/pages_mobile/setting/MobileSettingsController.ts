@@ -141,7 +141,7 @@ export class MobileSettingsController extends Controller {
   async changeLanguage(code: string | null): Promise<void> {
     if (!code || code === this.language) return;
     await SpUtils.putString("mlocale", code);
-    AppTranslation.setLocale(AppTranslation.getLocaleByString(code));
+    await AppTranslation.switchTo(AppTranslation.getLocaleByString(code));
     runInAction(() => (this.language = code));
     if (Navigator.instance.currentRoute === ROUTE) Navigator.instance.pop();
     await this.reloadApp();

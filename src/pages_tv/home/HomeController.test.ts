@@ -63,9 +63,12 @@ const CATEGORIES = [
 let showLive: boolean;
 let categories: unknown[];
 let created: Partial<Record<TabKind, FakeTab[]>>;
+const tabKinds: readonly TabKind[] = ["search", "recommend", "series", "films", "popular", "kids", "live", "local"];
+
+const loadedOf = HomeTabKinds.loaded.bind(HomeTabKinds);
 
 function tabOf(kind: TabKind): FakeTab | undefined {
-  const key = HomeTabKinds[kind].key;
+  const key = HomeTabKinds.loaded(kind)!.key;
   return Registry.isRegistered(key) ? (Registry.find(key) as FakeTab) : undefined;
 }
 
@@ -87,8 +90,9 @@ beforeEach(async () => {
   vi.spyOn(AvatarUtils, "handleCreateUser").mockResolvedValue([]);
   vi.spyOn(Utils, "showLive").mockImplementation(async () => showLive);
   vi.spyOn(ApiService.instance, "getCategoryList").mockImplementation(<T>(bus: EventBus<T>) => bus.sendEvent({ list: categories }));
-  for (const kind of Object.keys(HomeTabKinds) as TabKind[]) {
-    vi.spyOn(HomeTabKinds[kind], "create").mockImplementation(() => {
+  await HomeTabKinds.preload();
+  for (const kind of tabKinds) {
+    vi.spyOn(HomeTabKinds.loaded(kind)!, "create").mockImplementation(() => {
       const tab = new FakeTab();
       (created[kind] ??= []).push(tab);
       return tab;
@@ -193,6 +197,24 @@ describe("itemTap", () => {
       [-3, 0],
     ]);
     expect(home.currentSourceType).toBe(-3);
+  });
+
+  it("shows a tab whose page is still loading once it has loaded, unless another tab was chosen meanwhile", async () => {
+    const home = await startHome();
+    const films = HomeTabKinds.loaded("films")!;
+    let arrive = () => {};
+    vi.spyOn(HomeTabKinds, "loaded").mockImplementation((kind) => (kind === "films" ? null : loadedOf(kind)));
+    vi.spyOn(HomeTabKinds, "load").mockImplementation(() => new Promise((resolve) => (arrive = () => resolve(films))));
+    const late = home.itemTap(3);
+    await home.itemTap(1);
+    arrive();
+    await late;
+    expect([home.currentIndex, created.films]).toEqual([1, undefined]);
+
+    const shown = home.itemTap(3);
+    arrive();
+    await shown;
+    expect([home.currentIndex, created.films?.length]).toEqual([3, 1]);
   });
 
   it.each([-1, 4, 1.5])("ignores index %d outside the tabs", async (index) => {

@@ -1,10 +1,11 @@
 import { createRef, type RefObject } from "react";
-import { action, makeObservable, observable, reaction, runInAction } from "mobx";
+import { action, makeObservable, observable, reaction, runInAction, when } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { EventBus } from "../../data/apis/EventBus";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
 import { CategoryModel } from "../../data/model/CategoryModel";
 import { ListData } from "../../data/model/ListData";
+import { Frame } from "../../framework/frame/Frame";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { Registry } from "../../framework/registry/Registry";
 import type { ScrollController } from "../../framework/scroll/ScrollController";
@@ -25,7 +26,9 @@ import type { DpadContainerState } from "../../utils/highlight/DpadContainerStat
 import type { HomeTabController } from "./HomeTabController";
 import { HomeTabHost } from "./HomeTabHost";
 import { HomeTabKinds } from "./HomeTabKinds";
+import { RecommendController } from "./recommend/RecommendController";
 import { TabController } from "../../widget/TabController";
+import { FrameSeparateTaskQueue } from "../../widget/FrameSeparateTaskQueue";
 import { tabKindOf, type TabKind } from "./TabKind";
 
 export type DpadKey = RefObject<DpadContainerState | null>;
@@ -84,6 +87,9 @@ export class HomeController extends HomeTabHost {
   /** The kind whose page controller is registered now. */
   private shownKind: TabKind | null = null;
   private readied = false;
+  /** Counts the tab choices, so that a page that loads late does not override a later one. */
+  private taps = 0;
+  private preloadQueued = false;
   private stopBarListener: (() => void) | null = null;
   private presses = 0;
 
@@ -249,13 +255,25 @@ export class HomeController extends HomeTabHost {
     if (!Number.isInteger(index) || index < 0 || index >= this.tabList.length) return;
     const tab = this.tabList[index];
     const kind = tabKindOf(tab.sourceType);
-    if (this.shownKind !== null && this.shownKind !== kind) Registry.delete(HomeTabKinds[this.shownKind].key);
+    const tap = ++this.taps;
+    let entry = HomeTabKinds.loaded(kind);
+    if (!entry) {
+      try {
+        entry = await HomeTabKinds.load(kind);
+      } catch (error) {
+        Utils.logError(`the ${kind} tab's page did not load`, error);
+        return;
+      }
+      // A later tap, or the home's end, wins over a page that arrives late.
+      if (tap !== this.taps || this.isClosed) return;
+    }
+    if (this.shownKind !== null && this.shownKind !== kind) Registry.delete(HomeTabKinds.loaded(this.shownKind)!.key);
     Utils.clearImageCache();
     Common.dismiss();
     for (const key of this.tabKeys) key.current?.refresh(false);
-    const entry = HomeTabKinds[kind];
     if (!Registry.isRegistered(entry.key)) Registry.put(entry.key, entry.create());
     const page = Registry.find(entry.key);
+    if (page instanceof RecommendController) this.preloadAfterFirstRows(page);
     const sourceType = tab.sourceType ?? 1;
     runInAction(() => {
       this.currentIndex = index;
@@ -299,10 +317,25 @@ export class HomeController extends HomeTabHost {
     this.tabBarOpacity = opacity;
   }
 
+  /**
+   * The other tab pages load once the For-you tab's first rows are built, their cards' content
+   * included: the start waits for none of them, and a tab chosen later opens at once.
+   */
+  private preloadAfterFirstRows(page: RecommendController): void {
+    if (this.preloadQueued) return;
+    this.preloadQueued = true;
+    const whenBuilt = async (): Promise<void> => {
+      do await Frame.endOfFrame();
+      while (FrameSeparateTaskQueue.instance.length > 0 && !this.isClosed);
+      if (!this.isClosed) void HomeTabKinds.preload();
+    };
+    this.own(when(() => page.rows.length > 0, () => void whenBuilt()));
+  }
+
   /** The page of the tab in view, when its controller is registered. */
   private get shownPage(): HomeTabController | null {
     if (this.shownKind === null) return null;
-    const key = HomeTabKinds[this.shownKind].key;
+    const key = HomeTabKinds.loaded(this.shownKind)!.key;
     return Registry.isRegistered(key) ? Registry.find(key) : null;
   }
 

@@ -1,33 +1,14 @@
-import { useEffect, type ComponentType } from "react";
+import { useEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { Frame } from "../../framework/frame/Frame";
 import { useScale } from "../../framework/scale/Scale";
-import { ChannelListPage } from "./channel/ChannelListPage";
 import { HomeController, tabBarExtent } from "./HomeController";
-import { KidsPage } from "./kids/KidsPage";
-import { LocalListPage } from "./local/LocalListPage";
-import { MoviePage } from "./movie/MoviePage";
-import { PopularPage } from "./popular/PopularPage";
-import { RecommendPage } from "./recommend/RecommendPage";
-import { SearchPage } from "./search/SearchPage";
 import { TabBar } from "./TabBar";
-import { tabKindOf, type TabKind } from "./TabKind";
-import { TvPage } from "./tv/TvPage";
+import { HomeTabKinds } from "./HomeTabKinds";
+import { tabKindOf } from "./TabKind";
 import { useBackKey } from "./useBackKey";
 import { HomeBlur } from "../../utils/ui/HomeBlur";
 import { useController } from "../../framework/registry/useController";
-
-/** The page each kind of tab shows. */
-const tabPages: Record<TabKind, ComponentType> = {
-  search: SearchPage,
-  recommend: RecommendPage,
-  series: TvPage,
-  films: MoviePage,
-  popular: PopularPage,
-  kids: KidsPage,
-  live: ChannelListPage,
-  local: LocalListPage,
-};
 
 /** The page of the tab in view; the pages cannot be swiped. */
 const TabView = observer(function TabView({ controller }: { controller: HomeController }) {
@@ -36,7 +17,9 @@ const TabView = observer(function TabView({ controller }: { controller: HomeCont
   const index = tabs.index;
   const tab = controller.tabList[index];
   if (!tab) return null;
-  const Page = tabPages[tabKindOf(tab.sourceType)];
+  // The home switches to a tab once its page has loaded.
+  const Page = HomeTabKinds.loaded(tabKindOf(tab.sourceType))?.page;
+  if (!Page) return null;
   return (
     <div className="home-tab-view" style={{ position: "absolute", inset: 0 }}>
       <Page key={index} />

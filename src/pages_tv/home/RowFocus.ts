@@ -1,12 +1,11 @@
 import type { RefObject } from "react";
 import { KeyLabel } from "../../framework/keys/KeyEvent";
-import { Scale, w } from "../../framework/scale/Scale";
 import type { Lifetime } from "../../framework/frame/Lifetime";
 import type { ScrollController } from "../../framework/scroll/ScrollController";
-import { Utils } from "../../utils/Utils";
 import type { VideoCardState } from "../../utils/highlight/VideoCardState";
 import { RecommendGeometry } from "./recommend/RecommendGeometry";
 import { shadeRowCards } from "../../widget/RowShadow";
+import { centreRowCard } from "../../widget/centreRowCard";
 import type { RowRecord } from "../../widget/RowRecord";
 
 type CardKeys = readonly RefObject<VideoCardState | null>[];
@@ -48,17 +47,11 @@ export function handleRowCardKey(screen: RowCardScreen, lit: boolean, label: str
   const videos = screen.rows[row]?.model.videoList ?? [];
   if (!controller || column < 0 || column >= videos.length) return null;
   if (lit) {
-    centreRowCard(controller, column);
+    void centreRowCard(controller, column);
     screen.later(120, () => screen.setShadow(row, column));
     return null;
   }
   return moveToNeighbourRow(label, row, column, screen.rows, controller) ? null : controller;
-}
-
-/** Scrolls a row of standard cards (120 ms) so that card `column` sits near the middle of the screen. */
-export function centreRowCard(controller: ScrollController, column: number): void {
-  const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, controller.maxScrollExtent);
-  void controller.animateTo(x, 120);
 }
 
 /**

@@ -20,7 +20,8 @@ import { Common } from "../../utils/ui/Common";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import type { VideoCardState } from "../../utils/highlight/VideoCardState";
 import type { BoxKey, CardKey } from "../home/recommend/RecommendController";
-import { centreRowCard, scrolledShadowIndex, setRowShadow } from "../home/RowFocus";
+import { scrolledShadowIndex, setRowShadow } from "../home/RowFocus";
+import { centreRowCard } from "../../widget/centreRowCard";
 import { idsText, topicArguments } from "../../utils/kidsTopicArguments";
 
 function videosOf(data: ListData): VideoDetailModel[] {
@@ -191,7 +192,7 @@ export class KidsTopicController extends Controller {
     this.carouselController.animateToPage(index);
     this.currentModel = video;
     this.inMyList = new LocalDataUtil().getLocalValueStatus(video.id);
-    centreRowCard(this.rowScrollController, index);
+    void centreRowCard(this.rowScrollController, index);
     this.later(120, () => this.setShadow(index));
   }
 

@@ -1,3 +1,4 @@
+import { FocusEngine } from "../../framework/focus/FocusEngine";
 import { createElement, createRef, type RefObject } from "react";
 import { makeObservable, observable, runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
@@ -56,7 +57,8 @@ export class SettingsController extends Controller {
       return;
     }
     await SpUtils.putString("mlocale", tag);
-    AppTranslation.setLocale(AppTranslation.getLocaleByString(tag));
+    await AppTranslation.switchTo(AppTranslation.getLocaleByString(tag));
+    if (this.isClosed) return;
     runInAction(() => (this.language = tag));
     Navigator.instance.pop();
     await this.reloadApp();
@@ -91,9 +93,9 @@ export class SettingsController extends Controller {
    */
   private refocus(key: CardKey): void {
     if (this.isClosed) return;
-    const focusedAtClose = document.activeElement;
+    const focusedAtClose = FocusEngine.instance.focusedElement;
     this.later(REFOCUS_DELAY_MS, () => {
-      if (document.activeElement === focusedAtClose) key.current?.focus();
+      if (FocusEngine.instance.focusedElement === focusedAtClose) key.current?.focus();
     });
   }
 }

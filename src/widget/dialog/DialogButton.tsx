@@ -1,6 +1,5 @@
 import { useState } from "react";
-import { FocusScope } from "../../framework/focus/FocusBinding";
-import { useFocusNode } from "../../framework/focus/FocusBinding";
+import { FocusScope, useFocusNode, useFocusWithin } from "../../framework/focus/FocusBinding";
 import type { FocusNode, KeyHandler } from "../../framework/focus/FocusEngine";
 import { KeyLabel, type KeyEvent, type KeyResult } from "../../framework/keys/KeyEvent";
 import { appTextStyle } from "../../theme/app_text_theme";
@@ -30,7 +29,12 @@ export interface DialogButtonProps {
 /** A dialog's button in its own focus scope: red while it holds the focus, outlined otherwise. */
 export function DialogButton({ node, label, look, onKey, onClick, testId }: DialogButtonProps) {
   const [focused, setFocused] = useState(false);
-  const ref = useFocusNode(node, onKey);
+  const nodeRef = useFocusNode(node, onKey);
+  const focusWithin = useFocusWithin((focused) => setFocused(focused !== null));
+  const [ref] = useState(() => (el: HTMLElement | null) => {
+    nodeRef(el);
+    focusWithin(el);
+  });
   return (
     <FocusScope kind="group" debugLabel={label}>
       <div
@@ -38,8 +42,6 @@ export function DialogButton({ node, label, look, onKey, onClick, testId }: Dial
         role="button"
         data-testid={testId}
         data-focused={focused || undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onClick={onClick}
         style={{
           boxSizing: "border-box",

@@ -12,9 +12,6 @@ import { SpUtils } from "../../utils/SpUtils";
 import type { NormalDialogOptions } from "../../utils/ui/Common";
 import { Utils } from "../../utils/Utils";
 import { CustomDialog } from "./CustomDialog";
-import { RegionErrorDialog } from "../region/RegionErrorDialog";
-import { RegionNotSupportDialog } from "../region/RegionNotSupportDialog";
-import { SelectLanguageDialogWidget } from "../region/SelectLanguageDialogWidget";
 import { UpdateTipDialog } from "../update/UpdateTipDialog";
 import { UpdateTipDialogState } from "../update/UpdateTipDialogState";
 import { UpdateWidget } from "../update/UpdateWidget";
@@ -123,31 +120,30 @@ export class Dialogs {
 
   private static openUpdateTip: Promise<void> | null = null;
 
-  static showRegionError(onBack: () => void, onExit: () => void, onRetry: () => void): Promise<void> {
-    return Navigator.instance
-      .push(() => <RegionErrorDialog onExit={onExit} onRetry={onRetry} />, {
-        ...dialogRoute,
-        name: "/regionError",
-        onBack: backThenClose(onBack),
-      })
-      .then(() => undefined);
+  // The region and first-start language dialogs show on few starts; their modules load when first shown.
+
+  static async showRegionError(onBack: () => void, onExit: () => void, onRetry: () => void): Promise<void> {
+    const { RegionErrorDialog } = await import("../region/RegionErrorDialog");
+    await Navigator.instance.push(() => <RegionErrorDialog onExit={onExit} onRetry={onRetry} />, {
+      ...dialogRoute,
+      name: "/regionError",
+      onBack: backThenClose(onBack),
+    });
   }
 
-  static showRegionNotSupport(onBack: () => void): Promise<void> {
-    return Navigator.instance
-      .push(() => <RegionNotSupportDialog />, { ...dialogRoute, name: "/regionNotSupport", onBack: backThenClose(onBack) })
-      .then(() => undefined);
+  static async showRegionNotSupport(onBack: () => void): Promise<void> {
+    const { RegionNotSupportDialog } = await import("../region/RegionNotSupportDialog");
+    await Navigator.instance.push(() => <RegionNotSupportDialog />, { ...dialogRoute, name: "/regionNotSupport", onBack: backThenClose(onBack) });
   }
 
   /** The first-start language choice; it refuses back requests and closes only through a choice. */
-  static showLanguageCountryDialog(): Promise<void> {
-    return Navigator.instance
-      .push(() => <SelectLanguageDialogWidget onSelectLanguage={(code) => void Dialogs.applyLanguage(code)} />, {
-        ...dialogRoute,
-        name: "/languageCountry",
-        onBack: () => {},
-      })
-      .then(() => undefined);
+  static async showLanguageCountryDialog(): Promise<void> {
+    const { SelectLanguageDialogWidget } = await import("../region/SelectLanguageDialogWidget");
+    await Navigator.instance.push(() => <SelectLanguageDialogWidget onSelectLanguage={(code) => void Dialogs.applyLanguage(code)} />, {
+      ...dialogRoute,
+      name: "/languageCountry",
+      onBack: () => {},
+    });
   }
 
   /** Stores and applies the chosen display language, then tells the host and reloads the home. */
@@ -159,7 +155,7 @@ export class Dialogs {
       Navigator.instance.pop();
       return;
     }
-    AppTranslation.setLocale(locale);
+    await AppTranslation.switchTo(locale);
     Navigator.instance.pop();
     try {
       await ApiService.instance.setLanguage();

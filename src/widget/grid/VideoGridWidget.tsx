@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { FocusScope } from "../../framework/focus/FocusBinding";
+import { FocusScope, useFocusWithin } from "../../framework/focus/FocusBinding";
 import { FocusEngine, type FocusNode } from "../../framework/focus/FocusEngine";
 import { Registry } from "../../framework/registry/Registry";
 import { sp, useScale, w } from "../../framework/scale/Scale";
@@ -212,14 +212,21 @@ const Grid = observer(function Grid({ videoAction: a, scrollController, onKey, o
   const updateRef = useRef(update);
   updateRef.current = update;
   useEffect(() => scrollController.addListener(() => updateRef.current()), [scrollController]);
-  const onFocus = (target: EventTarget) => {
-    const card = target instanceof HTMLElement ? target.closest<HTMLElement>("[data-video-card]") : null;
+  const onFocus = (target: HTMLElement) => {
+    const card = target.closest<HTMLElement>("[data-video-card]");
     if (!card) return;
     focusRow.current = Math.trunc(Number(card.dataset.videoCard) / CARDS_PER_ROW);
     update();
   };
 
   const cells = useRef<HTMLDivElement | null>(null);
+  const focusWithin = useFocusWithin((focused) => {
+    if (focused) onFocus(focused);
+  });
+  const [attachCells] = useState(() => (el: HTMLDivElement | null) => {
+    cells.current = el;
+    focusWithin(el);
+  });
   useEffect(() => {
     const element = cells.current;
     if (!element) return;
@@ -277,7 +284,7 @@ const Grid = observer(function Grid({ videoAction: a, scrollController, onKey, o
         child={
           /* The cards pass their arrows to traversal: bounded to the grid, an arrow at its edge stays put instead of landing on the tab bar. */
           <FocusScope kind="group" debugLabel="VideoGrid">
-            <div ref={cells} data-testid="grid-cells" onFocus={(event) => onFocus(event.target)} style={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_PER_ROW}, 1fr)`, gridAutoRows: rowHeight }}>
+            <div ref={attachCells} data-testid="grid-cells" style={{ display: "grid", gridTemplateColumns: `repeat(${CARDS_PER_ROW}, 1fr)`, gridAutoRows: rowHeight }}>
               {before > 0 && <div data-grid-space="before" style={{ gridColumn: "1 / -1", gridRow: `span ${before}` }} />}
               {cards}
               {after > 0 && <div data-grid-space="after" style={{ gridColumn: "1 / -1", gridRow: `span ${after}` }} />}

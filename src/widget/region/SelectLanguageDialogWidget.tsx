@@ -1,4 +1,5 @@
 import { createRef, useEffect, useState, type RefObject } from "react";
+import { useFocusWithin } from "../../framework/focus/FocusBinding";
 import { observer } from "mobx-react-lite";
 import { ApiService } from "../../data/apis/ApiService";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
@@ -82,16 +83,21 @@ export const SelectLanguageDialogWidget = observer(function SelectLanguageDialog
   }, [selectedIndex, tileKeys]);
 
   const codes = table?.codes ?? [];
+  // The tile that takes the focus becomes the selected one.
+  const tiles = useFocusWithin((focused) => {
+    const tile = focused?.closest<HTMLElement>("[data-language-tile]");
+    if (tile) setSelectedIndex(Number(tile.dataset.languageTile));
+  });
   return (
     <DialogFrame label="select-language-dialog" boxStyle={{ width: w(800), height: w(372), background: "#222222", borderRadius: w(24), display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={{ height: w(48) }} />
       <div style={appTextStyle(sp(32), { color: "#FFFFFF", fontWeight: 700 })}>{tr("choose_language")}</div>
-      <div style={{ marginTop: w(65), minHeight: w(148), maxHeight: w(168), display: "flex", alignItems: "center" }}>
+      <div ref={tiles} style={{ marginTop: w(65), minHeight: w(148), maxHeight: w(168), display: "flex", alignItems: "center" }}>
         {codes.map((code, i) => {
           const selected = i === selectedIndex;
           const choose = () => onSelectLanguage(code);
           return (
-            <div key={code} data-testid={`language-tile-${code}`} data-selected={selected || undefined} onFocus={() => setSelectedIndex(i)}>
+            <div key={code} data-testid={`language-tile-${code}`} data-language-tile={i} data-selected={selected || undefined}>
               <DpadContainer
                 ref={tileKeys[i]}
                 autoFocus={code === currentLanguage}

@@ -368,8 +368,8 @@ describe("its life", () => {
   });
 
   it("is the home's page of the For-you tab", () => {
-    expect(HomeTabKinds.recommend.key).toBe(RecommendController);
-    expect(HomeTabKinds.recommend.create()).toBeInstanceOf(RecommendController);
+    expect(HomeTabKinds.loaded("recommend")!.key).toBe(RecommendController);
+    expect(HomeTabKinds.loaded("recommend")!.create()).toBeInstanceOf(RecommendController);
   });
 });
 

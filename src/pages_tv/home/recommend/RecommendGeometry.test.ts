@@ -22,14 +22,6 @@ describe("RecommendGeometry", () => {
 
   it.each([
     [0, 0],
-    [6, 6 * 270 + 153 - 960],
-    [40, 4000],
-  ])("centres card %i of a row, within its extent", (column, offset) => {
-    expect(G.rowCardOffset(column, 250, 96, 1, 1920, 4000)).toBeCloseTo(offset);
-  });
-
-  it.each([
-    [0, 0],
     [4, 4 * 350 + 96 + 170 - 960],
   ])("centres recent card %i", (index, offset) => {
     expect(G.recentCardOffset(index, 96, 1, 1920, 3000)).toBeCloseTo(offset);

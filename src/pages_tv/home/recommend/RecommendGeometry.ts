@@ -10,12 +10,6 @@ export const RecommendGeometry = {
     return Math.min(Math.max(value, 0), Math.max(max, 0));
   },
 
-  /** The row offset that brings card `column` near the middle: 68 units left of centre. */
-  rowCardOffset(column: number, itemWidth: number, padding: number, unit: number, screenWidth: number, max: number): number {
-    const x = column * (itemWidth + 20 * unit) + padding + itemWidth / 2 - screenWidth / 2 - 68 * unit;
-    return RecommendGeometry.clamp(x, max);
-  },
-
   /** The offset of the recent row that brings card `index` near the middle. */
   recentCardOffset(index: number, padding: number, unit: number, screenWidth: number, max: number): number {
     const x = index * 340 * unit + index * 10 * unit + padding + 170 * unit - screenWidth / 2;

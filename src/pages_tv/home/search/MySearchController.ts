@@ -8,17 +8,17 @@ import { TagVideoModel } from "../../../data/model/TagVideoModel";
 import { VideoInfo } from "../../../data/model/VideoInfo";
 import { Navigator } from "../../../framework/navigator/Navigator";
 import { Registry } from "../../../framework/registry/Registry";
-import { Scale, w } from "../../../framework/scale/Scale";
+import { w } from "../../../framework/scale/Scale";
 import { ScrollController } from "../../../framework/scroll/ScrollController";
 import { tr } from "../../../translations/AppTranslation";
 import { HomeControllerKey } from "../../../utils/screenKeys";
 import { Utils } from "../../../utils/Utils";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
 import { setRowShadow } from "../RowFocus";
+import { centreRowCard } from "../../../widget/centreRowCard";
 import type { VideoCardState } from "../../../utils/highlight/VideoCardState";
 import type { HomeTabHost } from "../HomeTabHost";
 import { HomeTabController } from "../HomeTabController";
-import { RecommendGeometry } from "../recommend/RecommendGeometry";
 
 export type CardKey = RefObject<VideoCardState | null>;
 
@@ -152,9 +152,7 @@ export class MySearchController extends HomeTabController {
   handleVideoFocus(lit: boolean, _label: string, index: number): void {
     if (!lit) return;
     this.searchBarFocused = false;
-    const row = this.rowScrollController;
-    const x = RecommendGeometry.rowCardOffset(index, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, row.maxScrollExtent);
-    void row.animateTo(x, 120);
+    void centreRowCard(this.rowScrollController, index);
     this.later(120, () => this.setShadow(index));
   }
 

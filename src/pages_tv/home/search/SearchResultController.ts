@@ -14,6 +14,7 @@ import { VideoSearch } from "../../../utils/VideoSearch";
 import { Common } from "../../../utils/ui/Common";
 import type { DpadContainerState } from "../../../utils/highlight/DpadContainerState";
 import { shadeRow } from "../RowFocus";
+import { centreRowCard } from "../../../widget/centreRowCard";
 import { rowRecord, type RowRecord } from "../../../widget/RowRecord";
 import { RecommendGeometry } from "../recommend/RecommendGeometry";
 
@@ -150,8 +151,7 @@ export class SearchResultController extends Controller {
     const controller = this.rowScrolls[row];
     if (!controller) return;
     if (lit) {
-      const x = RecommendGeometry.rowCardOffset(column, Utils.rowItemWidth, Utils.padding, w(1), Scale.factors.screenWidth, controller.maxScrollExtent);
-      void controller.animateTo(x, 120);
+      void centreRowCard(controller, column);
       this.later(120, () => this.setShadow(row, column));
       return;
     }
