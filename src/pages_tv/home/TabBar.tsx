@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
+import { useFocusWithin } from "../../framework/focus/FocusBinding";
 import { w, h, r, sp } from "../../framework/scale/Scale";
 import { ScrollController } from "../../framework/scroll/ScrollController";
 import { appTextStyle } from "../../theme/app_text_theme";
@@ -102,9 +103,12 @@ const TabIndicator = observer(function TabIndicator({ controller, index, scroll 
 const SettingButton = observer(function SettingButton({ controller }: { controller: HomeController }) {
   const focused = controller.settingFocused;
   const open = () => void Common.showSetting();
+  // The focus also comes by traversal, which reports nothing: Right from a tab focused unlit.
+  const arrival = useFocusWithin((focused) => {
+    if (focused) controller.settingArrived();
+  });
   return (
-    // The focus also comes by traversal, which reports nothing: Right from a tab focused unlit.
-    <div style={{ display: "contents" }} onFocus={() => controller.settingArrived()}>
+    <div ref={arrival} style={{ display: "contents" }}>
       <DpadContainer
         ref={controller.settingKey}
         onSelect={open}
