@@ -12,6 +12,12 @@ class Counter extends Controller {
   }
 }
 class Other extends Counter {}
+class Detail extends Controller {
+  inits = 0;
+  override onInit() {
+    this.inits++;
+  }
+}
 class Broken extends Controller {
   override close(): void {
     throw new Error("close failed");
@@ -43,6 +49,22 @@ describe("Registry", () => {
     const owned = Registry.find(Counter);
     Registry.releaseOwner("/player#2");
     expect([owned.closes, kept.closes, Registry.isRegistered(Other)]).toEqual([1, 0, true]);
+  });
+
+  it("holds back the start of a controller a render creates until startCreated, or until a find outside a render", () => {
+    Registry.lazyPut(Counter, () => new Counter());
+    Registry.lazyPut(Other, () => new Other());
+    const counter = Registry.findWhileRendering(Counter);
+    const other = Registry.findWhileRendering(Other);
+    expect([counter.inits, other.inits]).toEqual([0, 0]);
+    expect(Registry.find(Other).inits).toBe(1);
+    Registry.startCreated();
+    expect([counter.inits, other.inits]).toEqual([1, 1]);
+    Registry.lazyPut(Detail, () => new Detail());
+    const closed = Registry.findWhileRendering(Detail);
+    Registry.delete(Detail);
+    Registry.startCreated();
+    expect(closed.inits).toBe(0);
   });
 
   it("closes the rest of a route's controllers when one close throws", () => {

@@ -21,6 +21,10 @@ export class Registry {
   private static readonly entries = new Map<Key<unknown>, Entry>();
   /** Set while a route's binding runs, so that what it registers belongs to that route. */
   private static currentOwner: string | undefined;
+  /** Above 0 while a page renders: what it creates then waits in `unstarted`. */
+  private static rendering = 0;
+  /** Controllers created during a render, in the order they were made; they start after it. */
+  private static unstarted: Controller[] = [];
 
   static put<T>(key: Key<T>, instance: T): T {
     Registry.delete(key);
@@ -40,9 +44,38 @@ export class Registry {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
-      Registry.start(entry.instance);
     }
+    Registry.start(entry.instance);
     return entry.instance as T;
+  }
+
+  /**
+   * `find` for a page's render. A controller it creates starts only with `startCreated`, once the
+   * render is committed: a start may change what other components show (the loading overlay), and
+   * React allows no update of another component during a render.
+   */
+  static findWhileRendering<T>(key: Key<T>): T {
+    Registry.rendering++;
+    try {
+      return Registry.find(key);
+    } finally {
+      Registry.rendering--;
+    }
+  }
+
+  /** Starts the controllers that renders created, in the order they were made; closed ones never start. */
+  static startCreated(): void {
+    const waiting = Registry.unstarted;
+    Registry.unstarted = [];
+    const errors: unknown[] = [];
+    for (const controller of waiting) {
+      try {
+        if (!controller.isClosed) Registry.start(controller);
+      } catch (error) {
+        errors.push(error);
+      }
+    }
+    if (errors.length > 0) throw errors[0];
   }
 
   static isRegistered<T>(key: Key<T>): boolean {
@@ -75,6 +108,7 @@ export class Registry {
 
   /** For tests: forget everything. */
   static reset(): void {
+    Registry.unstarted = [];
     Registry.deleteAll([...Registry.entries.keys()]);
   }
 
@@ -91,10 +125,14 @@ export class Registry {
     if (errors.length > 0) throw errors[0];
   }
 
+  /** Runs a controller's `onInit` once; during a render it only queues it (see `findWhileRendering`). */
   private static start(instance: unknown): void {
-    if (instance instanceof Controller && !instance.initialized) {
-      instance.onInit();
-      instance.initialized = true;
+    if (!(instance instanceof Controller) || instance.initialized) return;
+    if (Registry.rendering > 0) {
+      if (!Registry.unstarted.includes(instance)) Registry.unstarted.push(instance);
+      return;
     }
+    instance.onInit();
+    instance.initialized = true;
   }
 }

@@ -1,0 +1,78 @@
+import { act, render, renderHook, screen } from "@testing-library/react";
+import { useEffect } from "react";
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Controller } from "./Controller";
+import { Registry } from "./Registry";
+import { useController } from "./useController";
+
+class Detail extends Controller {}
+
+afterEach(() => {
+  Registry.reset();
+  vi.restoreAllMocks();
+});
+
+describe("useController", () => {
+  it("finds the page's controller once it is registered and keeps it when a newer one replaces it", () => {
+    const { result, rerender } = renderHook(() => useController(Detail));
+    expect(result.current).toBeNull();
+    const own = Registry.put(Detail, new Detail());
+    rerender();
+    expect(result.current).toBe(own);
+    // A newer route registers its own under the same key; this page is leaving with its own.
+    Registry.put(Detail, new Detail());
+    rerender();
+    expect([result.current, own.isClosed]).toEqual([own, true]);
+    Registry.delete(Detail);
+    rerender();
+    expect(result.current).toBe(own);
+  });
+
+  it("starts the controllers a render creates after that render, in render order, before passive effects run", () => {
+    const overlay = observable.box(false);
+    const started: string[] = [];
+    class Screen extends Controller {
+      override onInit() {
+        started.push("screen");
+      }
+    }
+    class Results extends Controller {
+      override onInit() {
+        started.push("results");
+        // What a start may do: show something drawn by another component.
+        runInAction(() => overlay.set(true));
+      }
+    }
+    const Overlay = observer(() => (overlay.get() ? <div>loading</div> : null));
+    const ResultsPart = () => (useController(Results), null);
+    const Page = () => (useController(Screen), <ResultsPart />);
+    let startedByPassiveEffects = -1;
+    const Probe = () => (useEffect(() => void (startedByPassiveEffects = started.length), []), null);
+    // The overlay is on screen before the page opens, as in the app.
+    const opened = observable.box(false);
+    const Stack = observer(() =>
+      opened.get() ? (
+        <>
+          <Probe />
+          <Page />
+        </>
+      ) : null,
+    );
+    render(
+      <>
+        <Overlay />
+        <Stack />
+      </>,
+    );
+    Registry.lazyPut(Screen, () => new Screen());
+    Registry.lazyPut(Results, () => new Results());
+    const errors = vi.spyOn(console, "error");
+    act(() => runInAction(() => opened.set(true)));
+    expect(errors).not.toHaveBeenCalled();
+    expect(started).toEqual(["screen", "results"]);
+    expect(startedByPassiveEffects).toBe(2);
+    expect(screen.getByText("loading")).toBeTruthy();
+  });
+});
