@@ -6,6 +6,7 @@ import { launchChromium } from "./support/chromium";
 import { qrVideo } from "./support/qrVideo";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
 import { waitForFocus } from "./support/focus";
+import { avatarRoom } from "./support/layout";
 import { focusedTab } from "./support/tvHome";
 
 // The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
@@ -98,6 +99,28 @@ describe("television sign-in by the phone's QR scan", () => {
     expect(await phone.locator("[data-route='/my'] [data-testid=my-user-name]").textContent()).toBe("Brave Otter");
     expect(await phone.locator("[data-testid=loading-overlay]").count()).toBe(0);
     expect([...pageErrors(tv)]).toEqual([]);
+  });
+
+  it("makes a profile with the quick login, its avatars whole, and gives the profile button back with its ring after Back", async () => {
+    const tv = await openLogin();
+    await focused(tv, "[data-testid=quick-login]");
+    await tv.keyboard.press("Enter");
+    const { width, height, stripHeight, pageWidth } = await avatarRoom(tv);
+    expect(width).toBe(height);
+    expect(height).toBeLessThanOrEqual(stripHeight);
+    expect(width).toBeLessThanOrEqual(pageWidth);
+    await tv.locator("[data-testid=login-profile]").waitFor({ timeout: 20_000 });
+    await tv.keyboard.press("Escape");
+    await focused(tv, `${home} [data-testid=home-profile]`);
+    // The ring is the focus box's border around the button.
+    const ring = await tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => {
+      const style = getComputedStyle(button.parentElement!);
+      return { width: style.borderTopWidth, colour: style.borderTopColor };
+    });
+    expect(ring).toEqual({ width: "2px", colour: "rgb(255, 255, 255)" });
+    await tv.keyboard.press("ArrowLeft");
+    await focused(tv, `${home} [data-testid=home-settings]`);
+    await expect.poll(() => tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button.parentElement!).borderTopColor)).toBe("rgba(0, 0, 0, 0)");
   });
 
   it("closes its pairing server when the page closes", async () => {

@@ -174,6 +174,8 @@ const ProfileButton = observer(function ProfileButton({ controller }: { controll
         if (label === Utils.keyLeft) controller.moveToSetting();
       }}
       acceptRepeat={false}
+      showBorder
+      radius={controller.isLogin ? r(4) : w(8)}
       child={
         <div role="button" data-testid="home-profile" data-focused={focused || undefined} onClick={click} style={{ cursor: "pointer" }}>
           {look}
