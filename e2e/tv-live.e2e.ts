@@ -11,11 +11,11 @@ const tab = `${home} [data-route='/channelList']`;
 const LIVE_TAB = 2;
 
 /** The home with the Live TV tab shown and the first group's channels in the grid; the tab bar holds the focus. */
-async function openLive(sim: SimPreset = {}): Promise<Page> {
-  const page = await openTv({ localStorage: { mlocale: "en-US" }, sim });
+async function openLive(sim: SimPreset = {}, locale = "en-US"): Promise<Page> {
+  const page = await openTv({ localStorage: { mlocale: locale }, sim });
   await page.locator(`${home} [role=tab]`).nth(LIVE_TAB).waitFor();
   await focusedTab(page, 1);
-  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press(locale === "ar" ? "ArrowLeft" : "ArrowRight");
   await focusedTab(page, LIVE_TAB);
   await page.locator(`${tab} [data-channel-card]`).first().waitFor();
   return page;
@@ -89,6 +89,23 @@ function cardCount(page: Page, count: number): Promise<unknown> {
 }
 
 describe("the live channels tab", () => {
+  it.each([
+    { locale: "en-US", from: "left" },
+    { locale: "ar", from: "right" },
+  ])("in $locale draws the selected group's shade fading away from the $from edge", async ({ locale, from }) => {
+    const page = await openLive({}, locale);
+    await page.keyboard.press("ArrowDown");
+    await focusedGroup(page, 0);
+    const row = page.locator(`${tab} [data-group-row='0'][data-selected] [role=button]`);
+    const shade = await row.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(shade).toBe(`linear-gradient(to ${from === "left" ? "right" : "left"}, rgba(128, 128, 128, 0.8), rgba(128, 128, 128, 0))`);
+    // The row itself starts at that edge: the opaque end lies under its logo.
+    const [rowBox, logoBox] = await Promise.all([row.boundingBox(), row.locator(":scope > div").first().boundingBox()]);
+    const logoCentre = logoBox!.x + logoBox!.width / 2;
+    expect(from === "left" ? logoCentre < rowBox!.x + rowBox!.width / 2 : logoCentre > rowBox!.x + rowBox!.width / 2).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows the groups and the first group's channels, and moves between tab bar, groups and grid", async () => {
     const page = await openLive();
     expect(await groupNames(page)).toEqual(["All Channels", "Favorite", "News", "Sports", "Movies", "Kids", "Música", "Árabe"]);
