@@ -41,8 +41,6 @@ export class PopularController extends HomeTabController {
   readonly rows = observable.array<RowRecord>([], { deep: false });
   readonly pageScrollController = new ScrollController("vertical");
 
-  private readonly stops: (() => void)[] = [];
-
   constructor() {
     super();
     makeObservable<PopularController, "appendRow">(this, { appendRow: action });
@@ -130,7 +128,7 @@ export class PopularController extends HomeTabController {
     const record = rowRecord(row);
     const controller = record.scroll;
     this.rows.splice(index, 0, record);
-    this.stops.push(
+    this.own(
       controller.addListener(() => {
         const r = this.rows.indexOf(record);
         if (r >= 0) this.setShadow(r, scrolledShadowIndex(controller.offset, Utils.rowItemWidth, w(1)));
@@ -141,12 +139,13 @@ export class PopularController extends HomeTabController {
   /** Sends one event-answered request; its reply reaches `onData` unless the tab closed meanwhile. */
   private request(send: (bus: EventBus<ListData>) => void, onData: (page: ListData) => void): void {
     const bus = new EventBus<ListData>(ListData.fromJson);
-    const stop = bus.listen((page) => {
-      stop();
-      bus.dispose();
-      if (!this.isClosed) onData(page);
-    });
-    this.stops.push(stop);
+    const stop = this.own(
+      bus.listen((page) => {
+        stop();
+        bus.dispose();
+        if (!this.isClosed) onData(page);
+      }),
+    );
     send(bus);
   }
 }
