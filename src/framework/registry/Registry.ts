@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { Controller } from "./Controller";
 
 export { Controller } from "./Controller";
@@ -132,7 +133,8 @@ export class Registry {
       if (!Registry.unstarted.includes(instance)) Registry.unstarted.push(instance);
       return;
     }
-    instance.onInit();
+    // As an action: a controller started after its page's first render changes what that render read.
+    runInAction(() => instance.onInit());
     instance.initialized = true;
   }
 }

@@ -34,8 +34,11 @@ describe("useController", () => {
     const overlay = observable.box(false);
     const started: string[] = [];
     class Screen extends Controller {
+      title = observable.box("");
       override onInit() {
         started.push("screen");
+        // Its first render already reads it.
+        this.title.set("Results");
       }
     }
     class Results extends Controller {
@@ -47,7 +50,12 @@ describe("useController", () => {
     }
     const Overlay = observer(() => (overlay.get() ? <div>loading</div> : null));
     const ResultsPart = () => (useController(Results), null);
-    const Page = () => (useController(Screen), <ResultsPart />);
+    const Page = observer(() => (
+      <>
+        <h1>{useController(Screen)?.title.get()}</h1>
+        <ResultsPart />
+      </>
+    ));
     let startedByPassiveEffects = -1;
     const Probe = () => (useEffect(() => void (startedByPassiveEffects = started.length), []), null);
     // The overlay is on screen before the page opens, as in the app.
@@ -69,8 +77,11 @@ describe("useController", () => {
     Registry.lazyPut(Screen, () => new Screen());
     Registry.lazyPut(Results, () => new Results());
     const errors = vi.spyOn(console, "error");
+    const warnings = vi.spyOn(console, "warn");
     act(() => runInAction(() => opened.set(true)));
     expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
+    expect(screen.getByRole("heading").textContent).toBe("Results");
     expect(started).toEqual(["screen", "results"]);
     expect(startedByPassiveEffects).toBe(2);
     expect(screen.getByText("loading")).toBeTruthy();
