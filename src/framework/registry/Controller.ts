@@ -6,9 +6,6 @@ import { Lifetime } from "../frame/Lifetime";
  */
 export abstract class Controller extends Lifetime {
   initialized = false;
-  /**
-   * Runs once, right after the registry creates the controller; for one that a page's render
-   * created, right after that render is committed.
-   */
+  /** Runs once, right after the registry creates the controller. */
   onInit(): void {}
 }

@@ -1,3 +1,4 @@
+import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { Controller, Registry } from "./Registry";
 
@@ -12,12 +13,6 @@ class Counter extends Controller {
   }
 }
 class Other extends Counter {}
-class Detail extends Controller {
-  inits = 0;
-  override onInit() {
-    this.inits++;
-  }
-}
 class Broken extends Controller {
   override close(): void {
     throw new Error("close failed");
@@ -51,20 +46,24 @@ describe("Registry", () => {
     expect([owned.closes, kept.closes, Registry.isRegistered(Other)]).toEqual([1, 0, true]);
   });
 
-  it("holds back the start of a controller a render creates until startCreated, or until a find outside a render", () => {
-    Registry.lazyPut(Counter, () => new Counter());
-    Registry.lazyPut(Other, () => new Other());
-    const counter = Registry.findWhileRendering(Counter);
-    const other = Registry.findWhileRendering(Other);
-    expect([counter.inits, other.inits]).toEqual([0, 0]);
-    expect(Registry.find(Other).inits).toBe(1);
-    Registry.startCreated();
-    expect([counter.inits, other.inits]).toEqual([1, 1]);
-    Registry.lazyPut(Detail, () => new Detail());
-    const closed = Registry.findWhileRendering(Detail);
-    Registry.delete(Detail);
-    Registry.startCreated();
-    expect(closed.inits).toBe(0);
+  it("starts a controller that a render creates at once, and holds the reactions to its start until the render's task is over", async () => {
+    const shown = observable.box(false);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(shown.get()));
+    class Shows extends Controller {
+      override onInit() {
+        runInAction(() => shown.set(true));
+      }
+    }
+    Registry.lazyPut(Shows, () => new Shows());
+    const shows = Registry.findWhileRendering(Shows);
+    expect([shows.initialized, shown.get(), seen]).toEqual([true, true, [false]]);
+    await Promise.resolve();
+    expect(seen).toEqual([false, true]);
+    // Outside that window reactions run as before.
+    runInAction(() => shown.set(false));
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 
   it("closes the rest of a route's controllers when one close throws", () => {

@@ -1,5 +1,5 @@
-import { runInAction } from "mobx";
 import { Controller } from "./Controller";
+import { ReactionHold } from "./ReactionHold";
 
 export { Controller } from "./Controller";
 
@@ -22,10 +22,6 @@ export class Registry {
   private static readonly entries = new Map<Key<unknown>, Entry>();
   /** Set while a route's binding runs, so that what it registers belongs to that route. */
   private static currentOwner: string | undefined;
-  /** Above 0 while a page renders: what it creates then waits in `unstarted`. */
-  private static rendering = 0;
-  /** Controllers created during a render, in the order they were made; they start after it. */
-  private static unstarted: Controller[] = [];
 
   static put<T>(key: Key<T>, instance: T): T {
     Registry.delete(key);
@@ -45,38 +41,20 @@ export class Registry {
     if (entry.instance === undefined && entry.factory) {
       entry.instance = entry.factory();
       entry.factory = undefined;
+      Registry.start(entry.instance);
     }
-    Registry.start(entry.instance);
     return entry.instance as T;
   }
 
   /**
-   * `find` for a page's render. A controller it creates starts only with `startCreated`, once the
-   * render is committed: a start may change what other components show (the loading overlay), and
-   * React allows no update of another component during a render.
+   * `find` for a page's render. A controller it creates starts at once, so that the render shows
+   * it started; reactions to what its start changes wait until the render is over, as React allows
+   * no update of another component during a render (`ReactionHold`).
    */
   static findWhileRendering<T>(key: Key<T>): T {
-    Registry.rendering++;
-    try {
-      return Registry.find(key);
-    } finally {
-      Registry.rendering--;
-    }
-  }
-
-  /** Starts the controllers that renders created, in the order they were made; closed ones never start. */
-  static startCreated(): void {
-    const waiting = Registry.unstarted;
-    Registry.unstarted = [];
-    const errors: unknown[] = [];
-    for (const controller of waiting) {
-      try {
-        if (!controller.isClosed) Registry.start(controller);
-      } catch (error) {
-        errors.push(error);
-      }
-    }
-    if (errors.length > 0) throw errors[0];
+    const entry = Registry.entries.get(key);
+    const starts = entry !== undefined && entry.instance === undefined && entry.factory !== undefined;
+    return starts ? ReactionHold.untilMicrotask(() => Registry.find(key)) : Registry.find(key);
   }
 
   static isRegistered<T>(key: Key<T>): boolean {
@@ -109,7 +87,6 @@ export class Registry {
 
   /** For tests: forget everything. */
   static reset(): void {
-    Registry.unstarted = [];
     Registry.deleteAll([...Registry.entries.keys()]);
   }
 
@@ -126,15 +103,10 @@ export class Registry {
     if (errors.length > 0) throw errors[0];
   }
 
-  /** Runs a controller's `onInit` once; during a render it only queues it (see `findWhileRendering`). */
   private static start(instance: unknown): void {
-    if (!(instance instanceof Controller) || instance.initialized) return;
-    if (Registry.rendering > 0) {
-      if (!Registry.unstarted.includes(instance)) Registry.unstarted.push(instance);
-      return;
+    if (instance instanceof Controller && !instance.initialized) {
+      instance.onInit();
+      instance.initialized = true;
     }
-    // As an action: a controller started after its page's first render changes what that render read.
-    runInAction(() => instance.onInit());
-    instance.initialized = true;
   }
 }

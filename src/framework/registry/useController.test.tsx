@@ -30,7 +30,7 @@ describe("useController", () => {
     expect(result.current).toBe(own);
   });
 
-  it("starts the controllers a render creates after that render, in render order, before passive effects run", () => {
+  it("starts the controllers a render creates in render order, drawn started from the first commit, with no update of another component during the render", async () => {
     const overlay = observable.box(false);
     const started: string[] = [];
     class Screen extends Controller {
@@ -56,15 +56,16 @@ describe("useController", () => {
         <ResultsPart />
       </>
     ));
-    let startedByPassiveEffects = -1;
-    const Probe = () => (useEffect(() => void (startedByPassiveEffects = started.length), []), null);
+    // What the page's own mount effects find.
+    let onMount: { started: number; heading: string | null | undefined } | null = null;
+    const Probe = () => (useEffect(() => void (onMount = { started: started.length, heading: document.querySelector("h1")?.textContent }), []), null);
     // The overlay is on screen before the page opens, as in the app.
     const opened = observable.box(false);
     const Stack = observer(() =>
       opened.get() ? (
         <>
-          <Probe />
           <Page />
+          <Probe />
         </>
       ) : null,
     );
@@ -78,12 +79,12 @@ describe("useController", () => {
     Registry.lazyPut(Results, () => new Results());
     const errors = vi.spyOn(console, "error");
     const warnings = vi.spyOn(console, "warn");
-    act(() => runInAction(() => opened.set(true)));
+    await act(async () => runInAction(() => opened.set(true)));
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();
     expect(screen.getByRole("heading").textContent).toBe("Results");
     expect(started).toEqual(["screen", "results"]);
-    expect(startedByPassiveEffects).toBe(2);
+    expect(onMount).toEqual({ started: 2, heading: "Results" });
     expect(screen.getByText("loading")).toBeTruthy();
   });
 });
