@@ -123,6 +123,13 @@ describe("television sign-in by the phone's QR scan", () => {
     await expect.poll(() => tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button.parentElement!).borderTopColor)).toBe("rgba(0, 0, 0, 0)");
   });
 
+  it("gives the quick login the focus when it shows late, after its server opened slowly", async () => {
+    const page = await openTv({ channel: "9999", localStorage: { mlocale: "en-US" }, sim: { controls: { "platform/tcp.bind": { delayMs: 800 } } } });
+    await enterLogin(page);
+    await page.locator("[data-testid=quick-login]").waitFor();
+    await focused(page, "[data-testid=quick-login]");
+  });
+
   it("closes its pairing server when the page closes", async () => {
     const tv = await openLogin();
     await tv.locator("[data-testid=login-qr] img[data-qr-text]").waitFor();
