@@ -3,7 +3,7 @@ import { configure } from "mobx";
 /**
  * Holds MobX reactions back until the microtasks of the current task run. A controller that a
  * page's render creates starts inside that render, so that the page's first render already shows
- * it started; what the start changes elsewhere (the loading overlay, another page) may not
+ * it started; what the start changes elsewhere (an overlay, another page) may not
  * re-render another component during that render, so those reactions wait until the render is over.
  */
 export class ReactionHold {
