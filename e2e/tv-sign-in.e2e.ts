@@ -112,15 +112,20 @@ describe("television sign-in by the phone's QR scan", () => {
     await tv.locator("[data-testid=login-profile]").waitFor({ timeout: 20_000 });
     await tv.keyboard.press("Escape");
     await focused(tv, `${home} [data-testid=home-profile]`);
-    // The ring is the focus box's border around the button.
-    const ring = await tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => {
-      const style = getComputedStyle(button.parentElement!);
-      return { width: style.borderTopWidth, colour: style.borderTopColor };
-    });
-    expect(ring).toEqual({ width: "2px", colour: "rgb(255, 255, 255)" });
+    // The ring is the button's border; it goes with the focus, to the settings button or into the page.
+    const ring = () => tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button).borderTopColor);
+    expect(await tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button).borderTopWidth)).toBe("2px");
+    expect(await ring()).toBe("rgb(255, 255, 255)");
     await tv.keyboard.press("ArrowLeft");
     await focused(tv, `${home} [data-testid=home-settings]`);
-    await expect.poll(() => tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button.parentElement!).borderTopColor)).toBe("rgba(0, 0, 0, 0)");
+    await expect.poll(ring).toBe("rgba(0, 0, 0, 0)");
+    await tv.keyboard.press("ArrowRight");
+    await focused(tv, `${home} [data-testid=home-profile]`);
+    await expect.poll(ring).toBe("rgb(255, 255, 255)");
+    await tv.keyboard.press("ArrowDown");
+    // Into the page of the tab last passed, the children's tab.
+    await focused(tv, `${home} [data-testid=kids-hero]`);
+    expect(await ring()).toBe("rgba(0, 0, 0, 0)");
   });
 
   it("gives the quick login the focus when it shows late, after its server opened slowly", async () => {

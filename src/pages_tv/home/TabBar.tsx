@@ -174,10 +174,15 @@ const ProfileButton = observer(function ProfileButton({ controller }: { controll
         if (label === Utils.keyLeft) controller.moveToSetting();
       }}
       acceptRepeat={false}
-      showBorder
-      radius={controller.isLogin ? r(4) : w(8)}
       child={
-        <div role="button" data-testid="home-profile" data-focused={focused || undefined} onClick={click} style={{ cursor: "pointer" }}>
+        <div
+          role="button"
+          data-testid="home-profile"
+          data-focused={focused || undefined}
+          onClick={click}
+          // The focus ring of the other focus boxes, drawn while the button is drawn focused.
+          style={{ cursor: "pointer", border: `${w(2)}px solid ${focused ? "#FFFFFF" : "transparent"}`, borderRadius: controller.isLogin ? r(6) : w(10) }}
+        >
           {look}
         </div>
       }
