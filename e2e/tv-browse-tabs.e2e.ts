@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simInvokes } from "./support/browser";
 import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { readFocus, waitForFocusWhere } from "./support/focus";
 
 // The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
 // with the remote.
@@ -18,8 +19,8 @@ async function openTab(index: number): Promise<Page> {
 
 /** The focused card as "<row strip or grid>#<index>", once it shows its highlight. */
 const focusedCard = (page: Page) =>
-  page.evaluate(() => {
-    const card = document.activeElement?.closest<HTMLElement>("[data-video-card]");
+  readFocus(page, (activeElement) => {
+    const card = activeElement?.closest<HTMLElement>("[data-video-card]");
     if (!card || card.querySelector("[data-card-body][data-highlighted]") === null) return null;
     const strip = card.closest<HTMLElement>("[data-row-strip]");
     return `${strip ? `row${strip.dataset.rowStrip}` : "grid"}#${card.dataset.videoCard}`;
@@ -33,7 +34,7 @@ async function requests(page: Page, method: string): Promise<Record<string, unkn
 }
 
 const waitForFilter = (page: Page, kind: number) =>
-  page.waitForFunction((k) => document.activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
+  waitForFocusWhere(page, (activeElement, k) => activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
 
 describe("the New & Popular tab", () => {
   it("shows the new releases and the host's rows, walks them and goes back up to the tab bar", async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simInvokes, simLog, simState, simWaitForInvoke } from "./support/browser";
+import { waitForFocus, waitForFocusWhere } from "./support/focus";
 
 // The television's history and favourites page, opened from the For-you tab's shortcut cards:
 // the tabs each mode shows, deleting behind the dialog, the clean button, and Back.
@@ -38,7 +39,7 @@ async function openPage(mode: Mode, { locale = "en-US", likes = "", watched = ""
   // The For-you chain has run to its end: nothing takes the focus back any more.
   await page.locator("[data-row-title]").nth(6).waitFor();
   // The tab bar's own delayed highlight has come, so it takes nothing back later.
-  await page.waitForFunction(() => document.activeElement?.hasAttribute("data-highlighted") && document.activeElement.querySelector("[role=tab]") != null);
+  await waitForFocusWhere(page, (activeElement) => activeElement?.hasAttribute("data-highlighted") && activeElement.querySelector("[role=tab]") != null);
   const label = labels[locale === "ar" ? "ar" : "en"];
   await page.keyboard.press("ArrowDown");
   await boxLit(page, label.play);
@@ -58,30 +59,30 @@ async function openPage(mode: Mode, { locale = "en-US", likes = "", watched = ""
 
 /** Waits until the focus box holding the focus is lit and its button reads `label`. */
 const boxLit = (page: Page, label: string) =>
-  page.waitForFunction((l) => document.activeElement?.hasAttribute("data-highlighted") && document.activeElement.querySelector("[role=button]")?.textContent === l, label);
+  waitForFocusWhere(page, (activeElement, l) => activeElement?.hasAttribute("data-highlighted") && activeElement.querySelector("[role=button]")?.textContent === l, label);
 const tabs = (page: Page) => page.locator(`${page_} [role=tablist] [role=button]`).allTextContents();
 
 /** Waits until the focus is on the header control `testId`, drawn lit. */
 const headerFocused = (page: Page, testId: string) =>
-  page.waitForFunction((id) => {
-    const button = document.activeElement?.querySelector(`[data-testid=${id}]`);
+  waitForFocusWhere(page, (activeElement, id) => {
+    const button = activeElement?.querySelector(`[data-testid=${id}]`);
     return button != null && button.hasAttribute("data-lit");
   }, testId);
 
 /** Waits until the focus is on the live card of channel `id`, highlighted. */
 const channelFocused = (page: Page, id: number) =>
-  page.waitForFunction((c) => document.activeElement?.hasAttribute("data-highlighted") && document.activeElement.querySelector("[data-channel-card]")?.getAttribute("data-channel-card") === String(c), id);
+  waitForFocusWhere(page, (activeElement, c) => activeElement?.hasAttribute("data-highlighted") && activeElement.querySelector("[data-channel-card]")?.getAttribute("data-channel-card") === String(c), id);
 
 /** Waits until the focus is on card `index` of the record grid, highlighted. */
 const cardFocused = (page: Page, index: number) =>
-  page.waitForFunction((i) => {
-    const card = document.activeElement?.closest("[data-history-card]");
+  waitForFocusWhere(page, (activeElement, i) => {
+    const card = activeElement?.closest("[data-history-card]");
     return card?.getAttribute("data-history-card") === String(i) && card.querySelector("[data-card-body][data-highlighted]") != null;
   }, index);
 
 /** Answers the open dialog with its focused confirm button. */
 async function confirm(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "dialog-confirm");
+  await waitForFocus(page, "[data-testid=dialog-confirm]");
   await page.keyboard.press("Enter");
   await page.locator("[data-testid=dialog-content]").waitFor({ state: "detached" });
 }
@@ -99,7 +100,7 @@ describe("the history and favourites page", () => {
     const page = await openPage(mode, setup);
     expect(await page.getByTestId("history-title").textContent()).toBe(mode === "history" ? "History" : "Favorite");
     if (selected === null) {
-      await page.waitForFunction(() => document.activeElement?.querySelector("[data-testid=history-back]") != null);
+      await waitForFocus(page, "[data-testid=history-back]");
       expect(await page.getByTestId("history-clean").count()).toBe(0);
       await page.keyboard.press("Enter");
       await page.locator(page_).waitFor({ state: "detached" });
@@ -202,11 +203,11 @@ describe("the history and favourites page", () => {
     await channelFocused(page, 7);
     await page.keyboard.press("ContextMenu");
     await page.getByTestId("dialog-content").waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "dialog-confirm");
+    await waitForFocus(page, "[data-testid=dialog-confirm]");
     // The dialog's buttons keep the Back key: neither the dialog nor the page closes.
     await page.keyboard.press("Escape");
     await page.keyboard.press("ArrowRight");
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "dialog-cancel");
+    await waitForFocus(page, "[data-testid=dialog-cancel]");
     expect(await page.locator(page_).count()).toBe(1);
     await page.keyboard.press("Enter");
     await page.getByTestId("dialog-content").waitFor({ state: "detached" });

@@ -4,6 +4,7 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
 import { textEnds } from "./support/layout";
 import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { readFocus } from "./support/focus";
 
 // The television's children tab: its hero, topics and grid, the way of the focus between them,
 // and the topic page it opens.
@@ -38,8 +39,8 @@ async function openKids(options: OpenOptions = {}): Promise<Page> {
 
 /** What holds the focus and shows its highlight: "play", "my-list", "topic#<i>", "card#<i>" or null. */
 const focused = (page: Page) =>
-  page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
+  readFocus(page, (activeElement) => {
+    const active = activeElement as HTMLElement | null;
     if (!active) return null;
     const card = active.closest<HTMLElement>("[data-video-card]");
     if (card) return card.querySelector("[data-card-body][data-highlighted]") ? `card#${card.dataset.videoCard}` : null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { waitForFocus } from "./support/focus";
+import { waitForFocus, waitForFocusWhere } from "./support/focus";
 
 // The television's live channels tab: the groups, the channel grid of the current group, the
 // keys between tab bar, groups and grid, paging, the favourites, and playing a channel.
@@ -27,14 +27,14 @@ function focusedTab(page: Page, index: number): Promise<void> {
 
 /** Waits until the focus is on group row `index`. */
 function focusedGroup(page: Page, index: number): Promise<unknown> {
-  return page.waitForFunction((i) => document.activeElement?.closest("[data-group-row]")?.getAttribute("data-group-row") === String(i), index);
+  return waitForFocusWhere(page, (activeElement, i) => activeElement?.closest("[data-group-row]")?.getAttribute("data-group-row") === String(i), index);
 }
 
 /** Waits until the focus is on the card of channel `id`, drawn highlighted. */
 function focusedChannel(page: Page, id: number): Promise<unknown> {
-  return page.waitForFunction(
-    (channel) => {
-      const active = document.activeElement;
+  return waitForFocusWhere(
+    page,
+    (active, channel) => {
       return active?.querySelector("[data-channel-card]")?.getAttribute("data-channel-card") === String(channel) && active.hasAttribute("data-highlighted");
     },
     id,
@@ -61,9 +61,9 @@ async function toFirstChannel(page: Page): Promise<void> {
 
 /** Waits until the grid has kept its scroll position for a few frames with the focused card's top in view. */
 function gridSettled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
+  return waitForFocusWhere(page, (activeElement) => {
     const grid = document.querySelector<HTMLElement>("[data-testid=channel-grid]");
-    const card = document.activeElement?.getBoundingClientRect();
+    const card = activeElement?.getBoundingClientRect();
     if (!grid || !card) return false;
     const state = window as unknown as { __gridTop?: number; __gridSame?: number };
     state.__gridSame = grid.scrollTop === state.__gridTop ? (state.__gridSame ?? 0) + 1 : 0;

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp } from "./support/browser";
 import { focusedTab, rightToTab, tvHome as home } from "./support/tvHome";
+import { readFocus, waitForFocus } from "./support/focus";
 
 // The television's My List tab over the device's personal list: shown newest first, removals
 // with the confirmation, and the tab's end with the last entry.
@@ -31,8 +32,8 @@ async function openMyList(entries: string[]): Promise<Page> {
 
 /** The video id of the focused, highlighted card of the tab; null when none. */
 const focusedVideo = (page: Page) =>
-  page.evaluate(() => {
-    const card = document.activeElement?.closest<HTMLElement>("[data-local-video] [data-video-card]");
+  readFocus(page, (activeElement) => {
+    const card = activeElement?.closest<HTMLElement>("[data-local-video] [data-video-card]");
     if (!card || card.querySelector("[data-card-body][data-highlighted]") === null) return null;
     return Number(card.closest<HTMLElement>("[data-local-video]")!.dataset.localVideo);
   });
@@ -56,7 +57,7 @@ async function removeFocused(page: Page, answer: "dialog-confirm" | "dialog-canc
   await dialog.filter({ hasText: "Remove from My List" }).waitFor();
   await meanwhile?.();
   if (answer === "dialog-cancel") await page.keyboard.press("ArrowRight");
-  await page.waitForFunction((id) => document.activeElement?.getAttribute("data-testid") === id, answer);
+  await waitForFocus(page, `[data-testid=${answer}]`);
   await page.keyboard.press("Enter");
   await dialog.waitFor({ state: "detached" });
 }

@@ -4,6 +4,8 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp, simInvokes, simState, simWaitForInvoke } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
+import { readFocus, waitForFocus } from "./support/focus";
+import { focusedTab } from "./support/tvHome";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
 // back, the recent row after a playback, and the host's "autoPlay".
@@ -24,8 +26,9 @@ async function openForYou({ live = false }: { live?: boolean } = {}): Promise<Pa
   return page;
 }
 
+/** The For-you tab holds the focus, drawn focused. */
 function tabBarFocused(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => document.activeElement?.closest("[role=tab]") != null || document.activeElement?.querySelector("[role=tab]") != null);
+  return focusedTab(page, 1);
 }
 
 interface Focused {
@@ -38,8 +41,8 @@ interface Focused {
 }
 
 function focused(page: Page): Promise<Focused | null> {
-  return page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
+  return readFocus(page, (activeElement) => {
+    const active = activeElement as HTMLElement | null;
     if (!active) return null;
     const card = active.closest<HTMLElement>("[data-video-card]");
     if (card) {
@@ -71,10 +74,7 @@ const settled = (page: Page) => stillFor(page);
 
 /** Waits until the detail screen's play button holds the focus. */
 async function detailPlayFocused(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const active = document.activeElement;
-    return active?.closest("[data-testid=play-button]") != null || active?.querySelector("[data-testid=play-button]") != null;
-  });
+  await waitForFocus(page, "[data-testid=play-button]", 0, { inside: true });
 }
 
 /** A focused card sits on screen, near the middle of its row (68 units from it, by design). */
