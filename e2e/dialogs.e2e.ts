@@ -5,7 +5,7 @@ import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { launchChromium } from "./support/chromium";
 import { serveLab } from "./support/serveLab";
 import { openTv, pageErrors, simCallApp, simEmit, simInvokes, simWaitForInvoke } from "./support/browser";
-import { focusContext, focusedAttribute, settle, waitForFocus } from "./support/focus";
+import { focusContext, focusedAttribute, readFocus, settle, waitForFocus, waitForFocusWhere } from "./support/focus";
 import { focusedTab, tvHome } from "./support/tvHome";
 
 // The region and first-start language check of the television home, against the simulated host
@@ -28,7 +28,7 @@ afterEach(async () => {
 
 /** The code of the language tile that holds the focus. */
 const focusedTile = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid^='language-tile-']")?.dataset.testid?.replace("language-tile-", "") ?? null);
+  readFocus(page, (activeElement) => activeElement?.closest<HTMLElement>("[data-testid^='language-tile-']")?.dataset.testid?.replace("language-tile-", "") ?? null);
 
 describe("first-start language dialog", () => {
   it("opens when the country has no language, moves with the arrows, keeps Back and applies the choice", async () => {
@@ -100,7 +100,7 @@ const settingsCardFocused = (page: Page, index: number) => waitForFocus(page, "[
 /** The test id of the element that holds the focus. */
 /** The route whose page holds the keyboard focus. */
 const focusedRoute = (page: Page) => focusedAttribute(page, "[data-route]", "data-route");
-const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+const focusedId = (page: Page) => readFocus(page, (activeElement) => activeElement?.getAttribute("data-testid") ?? null);
 
 describe("confirmation dialog with one button", () => {
   it("keeps the focus on its button, keeps Back and ends the app on Enter", async () => {
@@ -283,18 +283,18 @@ describe("catalogue grid pickers", () => {
     const errors: Error[] = [];
     page.on("pageerror", (error) => errors.push(error));
     await page.goto(`${labUrl}?sourceType=${sourceType}`);
-    await page.waitForFunction(() => (window.__gridLab?.action.videos.length ?? 0) > 0 && document.activeElement?.closest("[data-testid=lab-tab]") !== null);
+    await waitForFocusWhere(page, (activeElement) => (window.__gridLab?.action.videos.length ?? 0) > 0 && activeElement?.closest("[data-testid=lab-tab]") !== null);
     await page.keyboard.press("ArrowDown");
     await waitForFocusedFilter(page, 0);
     return { page, errors };
   }
 
   const waitForFocusedFilter = (page: Page, kind: number) =>
-    page.waitForFunction((k) => document.activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
+    waitForFocusWhere(page, (activeElement, k) => activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
 
   /** The test id of the picker row or tile that holds the focus. */
   const focusedChoice = (page: Page) =>
-    page.evaluate(() => document.activeElement?.closest<HTMLElement>("[data-testid^='tab-row-'], [data-testid^='network-tile-']")?.dataset.testid ?? null);
+    readFocus(page, (activeElement) => activeElement?.closest<HTMLElement>("[data-testid^='tab-row-'], [data-testid^='network-tile-']")?.dataset.testid ?? null);
 
   /** From the focused genre item: opens its list, walks down to `row` and chooses it. */
   async function chooseGenre(page: Page, row: number): Promise<void> {

@@ -5,6 +5,7 @@ import type { PreviewServer } from "vite";
 import { launchChromium } from "./support/chromium";
 import { stillFor } from "./support/layout";
 import { serveLab } from "./support/serveLab";
+import { readFocus } from "./support/focus";
 
 // Focus boxes, cards and rows on the focus lab page, driven with real keys in Chromium.
 
@@ -33,8 +34,8 @@ async function openLab(query = ""): Promise<Page> {
 const REMOTE_REPEAT_MS = 50;
 
 const focused = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
+  readFocus(page, (activeElement) => {
+    const el = activeElement as HTMLElement | null;
     const box = el?.querySelector<HTMLElement>("[data-box]")?.dataset.box;
     const card = el?.closest<HTMLElement>("[data-video-card]");
     const strip = el?.closest<HTMLElement>("[data-row-strip]");
@@ -141,8 +142,8 @@ describe("rows of cards", () => {
       await expect.poll(() => focused(page)).toBe(`row0:${i}`);
     }
     await stillFor(page);
-    const offCentre = await page.evaluate(() => {
-      const card = document.activeElement!.closest("[data-video-card]")!.getBoundingClientRect();
+    const offCentre = await readFocus(page, (activeElement) => {
+      const card = activeElement!.closest("[data-video-card]")!.getBoundingClientRect();
       return (card.left + card.right) / 2 - window.innerWidth / 2;
     });
     // 1920 px wide: a unit is a pixel.

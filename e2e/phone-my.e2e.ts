@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openPhone, pageErrors, simWaitForInvoke } from "./support/browser";
+import { avatarRoom } from "./support/layout";
 import { swipe } from "./support/touch";
 
 // The phone's "my" tab: the profile made on first opening, the favourites and the menu.
@@ -30,6 +31,18 @@ describe("phone my tab", () => {
     expect(await page.locator(`${my} [data-testid=my-user-id]`).textContent()).toMatch(/^lumora\.[0-9a-f]+$/);
     await page.locator("[data-bottom-item='3'] [data-avatar]").waitFor();
     expect(await page.evaluate(() => localStorage.getItem("isLogin"))).toBe("true");
+  });
+
+  it.each([
+    { width: 412, height: 915 },
+    { width: 1280, height: 720 },
+  ])("draws the creation's avatars whole on a $width by $height screen", async (viewport) => {
+    const page = await openPhone({ localStorage: { mlocale: "en-US" }, viewport });
+    await page.locator("[data-bottom-item='3']").tap();
+    const { width, height, stripHeight, pageWidth } = await avatarRoom(page);
+    expect(width).toBe(height);
+    expect(height).toBeLessThanOrEqual(stripHeight);
+    expect(width).toBeLessThanOrEqual(pageWidth);
   });
 
   it.each([

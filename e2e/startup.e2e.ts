@@ -94,6 +94,13 @@ describe("start-up", () => {
     expect(pageErrors(page)).toEqual([]);
   });
 
+  it.each(["sim", "prod"] as const)("gives the %s build's document the app's background before any script of the app runs", async (build) => {
+    const page = await openTv({ build, waitForSim: false });
+    await page.route("**/*.js", (route) => route.abort());
+    await page.reload();
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe("rgb(15, 15, 15)");
+  });
+
   it("shows an error screen in the production build without a host", async () => {
     const page = await openTv({ build: "prod" });
     await expect(page.locator("[role='alert']").textContent({ timeout: 10_000 })).resolves.toContain("host application");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { settle } from "./support/focus";
+import { readFocus, settle, waitForFocusWhere } from "./support/focus";
 import { focusedTab, oneHighlight, pressAtOnce, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's New & Popular, Movies and Series tabs, reached along the tab bar and worked
@@ -19,8 +19,8 @@ async function openTab(index: number, { sim, clock = false }: { sim?: SimPreset;
 
 /** The focused card as "<row strip or grid>#<index>", once it shows its highlight. */
 const focusedCard = (page: Page) =>
-  page.evaluate(() => {
-    const card = document.activeElement?.closest<HTMLElement>("[data-video-card]");
+  readFocus(page, (activeElement) => {
+    const card = activeElement?.closest<HTMLElement>("[data-video-card]");
     if (!card || card.querySelector("[data-card-body][data-highlighted]") === null) return null;
     const strip = card.closest<HTMLElement>("[data-row-strip]");
     return `${strip ? `row${strip.dataset.rowStrip}` : "grid"}#${card.dataset.videoCard}`;
@@ -34,7 +34,7 @@ async function requests(page: Page, method: string): Promise<Record<string, unkn
 }
 
 const waitForFilter = (page: Page, kind: number) =>
-  page.waitForFunction((k) => document.activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
+  waitForFocusWhere(page, (activeElement, k) => activeElement?.closest("[data-testid^='filter-']")?.getAttribute("data-testid") === `filter-${k}`, kind);
 
 describe("the New & Popular tab", () => {
   it("shows the new releases and the host's rows, walks them and goes back up to the tab bar", async () => {

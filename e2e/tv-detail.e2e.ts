@@ -4,7 +4,7 @@ import { SampleCatalogue, type SampleEpisode, type SampleTitle } from "../sim/ca
 import { openTv, pageErrors, simCallApp, simControl, simInvokes, simState, simWaitForInvoke, type OpenOptions, type SimPreset } from "./support/browser";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
-import { focusedAttribute } from "./support/focus";
+import { focusedAttribute, readFocus, waitForFocus } from "./support/focus";
 
 // The television detail screen, opened the way the host opens it from a home-screen programme
 // ("setProgram"), and driven with the remote's keys.
@@ -38,7 +38,7 @@ const selected = (page: Page, button: "play-button" | "my-list-button") => page.
 /** The button that holds the keyboard focus, or null. */
 const focusedButton = (page: Page) => focusedAttribute(page, "[data-testid$=-button]", "data-testid");
 const currentEpisode = (page: Page) => page.locator("[data-episode][data-current]");
-const focusedEpisode = (page: Page) => page.evaluate(() => document.activeElement?.querySelector<HTMLElement>("[data-episode]")?.dataset.episode ?? null);
+const focusedEpisode = (page: Page) => readFocus(page, (activeElement) => activeElement?.querySelector<HTMLElement>("[data-episode]")?.dataset.episode ?? null);
 const episodeNames = (page: Page) => page.getByTestId("episode-name").allTextContents();
 
 async function watchRecord(page: Page, videoId: number): Promise<{ playTime: number }> {
@@ -174,15 +174,15 @@ describe("the television detail screen", () => {
     }
     await page.keyboard.press("ArrowUp");
     await page.locator("[data-testid=season-selector][data-focused]").waitFor();
-    await expect.poll(() => page.evaluate(() => document.activeElement?.querySelector("[data-testid=season-selector]") !== null)).toBe(true);
+    await waitForFocus(page, "[data-testid=season-selector]");
     await page.keyboard.press("Enter");
     await page.getByTestId("select-season").waitFor();
     expect(await page.getByTestId("player-page").evaluate((el) => el.style.filter)).toContain("blur");
 
     // The third season, two rows down from the current one.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("season-row-1");
+    await expect.poll(() => readFocus(page, (activeElement) => activeElement?.getAttribute("data-testid"))).toBe("season-row-1");
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe("season-row-2");
+    await expect.poll(() => readFocus(page, (activeElement) => activeElement?.getAttribute("data-testid"))).toBe("season-row-2");
     await page.keyboard.press("Enter");
     await page.getByTestId("select-season").waitFor({ state: "detached" });
     await expect.poll(() => episodeNames(page)).toEqual(series.seasons[2].map((episode) => episode.name));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simLog, simState, simWaitForInvoke } from "./support/browser";
+import { waitForFocus, waitForFocusWhere } from "./support/focus";
 
 // The television's history and favourites page, opened from the For-you tab's shortcut cards:
 // the tabs each mode shows, deleting behind the dialog, the clean button, and Back.
@@ -13,16 +14,24 @@ const series = (videoId: number, updatedAt: number) => ({ ...film(videoId, updat
 const record = (id: number, videoId: number, seriesId: number | null) => ({ id, videoId, playTime: 30, totalTime: 60, updateDate: "2024-06-01 10:00:00.000", videoPic: "", seriesId, title: `Record ${id}` });
 
 interface Setup {
+  /** "en-US" unless given. */
+  locale?: string;
   likes?: string;
   watched?: string;
   records?: ReturnType<typeof record>[];
   local?: ReturnType<typeof film>[];
 }
 
+/** The buttons on the way to the page. */
+const labels = {
+  en: { play: "Play", channel: "Channel", favorite: "Favorite", history: "History" },
+  ar: { play: "تشغيل", channel: "القناة", favorite: "المفضلة", history: "السجل" },
+};
+
 /** The page in `mode`, opened from the For-you tab, once it has loaded. */
-async function openPage(mode: Mode, { likes = "", watched = "", records, local }: Setup = {}): Promise<Page> {
+async function openPage(mode: Mode, { locale = "en-US", likes = "", watched = "", records, local }: Setup = {}): Promise<Page> {
   const page = await openTv({
-    localStorage: { mlocale: "en-US", ...(local ? { myVideoList: JSON.stringify(local.map((entry) => JSON.stringify(entry))) } : {}) },
+    localStorage: { mlocale: locale, ...(local ? { myVideoList: JSON.stringify(local.map((entry) => JSON.stringify(entry))) } : {}) },
     sim: { state: { host: { liveLikeList: likes, liveHistoryList: watched }, ...(records ? { catalogue: { records } } : {}) } },
   });
   await page.locator("[data-shortcut]").first().waitFor();
@@ -30,16 +39,18 @@ async function openPage(mode: Mode, { likes = "", watched = "", records, local }
   // The For-you chain has run to its end: nothing takes the focus back any more.
   await page.locator("[data-row-title]").nth(6).waitFor();
   // The tab bar's own delayed highlight has come, so it takes nothing back later.
-  await page.waitForFunction(() => document.activeElement?.hasAttribute("data-highlighted") && document.activeElement.querySelector("[role=tab]") != null);
+  await waitForFocusWhere(page, (activeElement) => activeElement?.hasAttribute("data-highlighted") && activeElement.querySelector("[role=tab]") != null);
+  const label = labels[locale === "ar" ? "ar" : "en"];
   await page.keyboard.press("ArrowDown");
-  await boxLit(page, "Play");
+  await boxLit(page, label.play);
   await page.keyboard.press("ArrowDown");
-  await boxLit(page, "Channel");
-  await page.keyboard.press("ArrowRight");
-  await boxLit(page, "Favorite");
+  await boxLit(page, label.channel);
+  const onward = locale === "ar" ? "ArrowLeft" : "ArrowRight";
+  await page.keyboard.press(onward);
+  await boxLit(page, label.favorite);
   if (mode === "history") {
-    await page.keyboard.press("ArrowRight");
-    await boxLit(page, "History");
+    await page.keyboard.press(onward);
+    await boxLit(page, label.history);
   }
   await page.keyboard.press("Enter");
   await page.locator(`${page_} [data-testid=history-title], ${page_} [data-testid=history-empty]`).first().waitFor();
@@ -48,30 +59,30 @@ async function openPage(mode: Mode, { likes = "", watched = "", records, local }
 
 /** Waits until the focus box holding the focus is lit and its button reads `label`. */
 const boxLit = (page: Page, label: string) =>
-  page.waitForFunction((l) => document.activeElement?.hasAttribute("data-highlighted") && document.activeElement.querySelector("[role=button]")?.textContent === l, label);
+  waitForFocusWhere(page, (activeElement, l) => activeElement?.hasAttribute("data-highlighted") && activeElement.querySelector("[role=button]")?.textContent === l, label);
 const tabs = (page: Page) => page.locator(`${page_} [role=tablist] [role=button]`).allTextContents();
 
 /** Waits until the focus is on the header control `testId`, drawn lit. */
 const headerFocused = (page: Page, testId: string) =>
-  page.waitForFunction((id) => {
-    const button = document.activeElement?.querySelector(`[data-testid=${id}]`);
+  waitForFocusWhere(page, (activeElement, id) => {
+    const button = activeElement?.querySelector(`[data-testid=${id}]`);
     return button != null && button.hasAttribute("data-lit");
   }, testId);
 
 /** Waits until the focus is on the live card of channel `id`, highlighted. */
 const channelFocused = (page: Page, id: number) =>
-  page.waitForFunction((c) => document.activeElement?.hasAttribute("data-highlighted") && document.activeElement.querySelector("[data-channel-card]")?.getAttribute("data-channel-card") === String(c), id);
+  waitForFocusWhere(page, (activeElement, c) => activeElement?.hasAttribute("data-highlighted") && activeElement.querySelector("[data-channel-card]")?.getAttribute("data-channel-card") === String(c), id);
 
 /** Waits until the focus is on card `index` of the record grid, highlighted. */
 const cardFocused = (page: Page, index: number) =>
-  page.waitForFunction((i) => {
-    const card = document.activeElement?.closest("[data-history-card]");
+  waitForFocusWhere(page, (activeElement, i) => {
+    const card = activeElement?.closest("[data-history-card]");
     return card?.getAttribute("data-history-card") === String(i) && card.querySelector("[data-card-body][data-highlighted]") != null;
   }, index);
 
 /** Answers the open dialog with its focused confirm button. */
 async function confirm(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "dialog-confirm");
+  await waitForFocus(page, "[data-testid=dialog-confirm]");
   await page.keyboard.press("Enter");
   await page.locator("[data-testid=dialog-content]").waitFor({ state: "detached" });
 }
@@ -89,7 +100,7 @@ describe("the history and favourites page", () => {
     const page = await openPage(mode, setup);
     expect(await page.getByTestId("history-title").textContent()).toBe(mode === "history" ? "History" : "Favorite");
     if (selected === null) {
-      await page.waitForFunction(() => document.activeElement?.querySelector("[data-testid=history-back]") != null);
+      await waitForFocus(page, "[data-testid=history-back]");
       expect(await page.getByTestId("history-clean").count()).toBe(0);
       await page.keyboard.press("Enter");
       await page.locator(page_).waitFor({ state: "detached" });
@@ -225,11 +236,11 @@ describe("the history and favourites page", () => {
     await channelFocused(page, 7);
     await page.keyboard.press("ContextMenu");
     await page.getByTestId("dialog-content").waitFor();
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "dialog-confirm");
+    await waitForFocus(page, "[data-testid=dialog-confirm]");
     // The dialog's buttons keep the Back key: neither the dialog nor the page closes.
     await page.keyboard.press("Escape");
     await page.keyboard.press("ArrowRight");
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "dialog-cancel");
+    await waitForFocus(page, "[data-testid=dialog-cancel]");
     expect(await page.locator(page_).count()).toBe(1);
     await page.keyboard.press("Enter");
     await page.getByTestId("dialog-content").waitFor({ state: "detached" });
@@ -238,6 +249,34 @@ describe("the history and favourites page", () => {
     await page.keyboard.press("Escape");
     await page.locator(page_).waitFor({ state: "detached" });
     await boxLit(page, "Favorite");
+  });
+});
+
+describe.each(["en-US", "ar"])("the film records of the history page in %s", (locale) => {
+  it("draw each progress bar under its own card, filled from the reading side, clear of the next row", async () => {
+    const films = Array.from({ length: 7 }, (_, i) => ({ ...record(i + 1, 700 + i, null), playTime: 15 }));
+    const page = await openPage("history", { locale, records: films });
+    await headerFocused(page, "history-tab-2");
+    // Cards arrive one per frame.
+    await expect.poll(() => page.locator(`${page_} [data-history-card] [data-card-body]`).count()).toBe(films.length);
+    const cells = await page.locator(`${page_} [data-history-card]`).evaluateAll((all) =>
+      all.map((cell) => {
+        const box = (element: Element) => element.getBoundingClientRect().toJSON() as DOMRect;
+        const bar = cell.querySelector("[data-progress]")!;
+        return { card: box(cell.querySelector("[data-card-body]")!), bar: box(bar), fill: box(bar.firstElementChild!) };
+      }),
+    );
+    const rtl = locale === "ar";
+    for (const [i, { card, bar, fill }] of cells.entries()) {
+      expect(bar.left - card.left, `card ${i}`).toBeCloseTo(card.right - bar.right, 0);
+      expect(bar.left).toBeGreaterThan(card.left);
+      expect(bar.top - card.bottom).toBeGreaterThan(0);
+      expect(fill.width / bar.width).toBeCloseTo(0.25, 2);
+      expect(rtl ? fill.right : fill.left).toBeCloseTo(rtl ? bar.right : bar.left, 0);
+      // The card below (five to a row) starts under the bar.
+      if (cells[i + 5]) expect(cells[i + 5].card.top).toBeGreaterThan(bar.bottom);
+    }
+    expect(pageErrors(page)).toEqual([]);
   });
 });
 

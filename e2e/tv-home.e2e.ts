@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simEmit, simInvokes, simWaitForInvoke, type OpenOptions } from "./support/browser";
-import { settle, waitForFocus } from "./support/focus";
+import { settle, waitForFocus, waitForFocusWhere } from "./support/focus";
 import { focusedTab, holdTimers, oneHighlight, stepUntil } from "./support/tvHome";
 
 // The television's start: the welcome checks, the tab bar, Back, and the settings overlay.
@@ -46,11 +46,11 @@ const focusedCard = (page: Page, index: number) => waitForFocus(page, "[data-tes
 
 /** Waits until the row of language `code` in the language page holds the keyboard focus. */
 const focusedLanguage = (page: Page, code: string) =>
-  page.waitForFunction((c) => !!document.activeElement?.closest(`[data-testid=language-row-${c}]`), code);
+  waitForFocusWhere(page, (activeElement, c) => !!activeElement?.closest(`[data-testid=language-row-${c}]`), code);
 
 /** Waits until the dialog button `testId` holds the keyboard focus. */
 const focusedDialogButton = (page: Page, testId: string) =>
-  page.waitForFunction((id) => document.activeElement?.getAttribute("data-testid") === id, testId);
+  waitForFocus(page, `[data-testid=${testId}]`);
 
 /** Right onto settings card `index`, opens its page and comes back to the card with Back. */
 async function openFromCard(page: Page, index: number, testId: string): Promise<void> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
-import { settle } from "./support/focus";
+import { readFocus, settle } from "./support/focus";
 import { stillFor, textEnds } from "./support/layout";
 import { focusedTab, forwardToTab, rightToTab, tvHome as home } from "./support/tvHome";
 
@@ -40,8 +40,8 @@ async function openKids(options: OpenOptions = {}): Promise<Page> {
 
 /** What holds the focus and shows its highlight: "play", "my-list", "topic#<i>", "card#<i>" or null. */
 const focused = (page: Page) =>
-  page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
+  readFocus(page, (activeElement) => {
+    const active = activeElement as HTMLElement | null;
     if (!active) return null;
     const card = active.closest<HTMLElement>("[data-video-card]");
     if (card) return card.querySelector("[data-card-body][data-highlighted]") ? `card#${card.dataset.videoCard}` : null;
@@ -300,8 +300,8 @@ describe.each([
       await expect.poll(() => shownSlide(page)).toBe(index);
     }
     await press(page, "ArrowUp", "play@1");
-    const play = await page.evaluate(() => {
-      const { left, right, top, bottom } = document.activeElement!.getBoundingClientRect();
+    const play = await readFocus(page, (activeElement) => {
+      const { left, right, top, bottom } = activeElement!.getBoundingClientRect();
       return { left, right, top, bottom };
     });
     expect(play.left).toBeGreaterThanOrEqual(0);

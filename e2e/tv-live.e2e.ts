@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
-import { settle, waitForFocus } from "./support/focus";
+import { settle, waitForFocus, waitForFocusWhere } from "./support/focus";
 import { textEnds } from "./support/layout";
 import { holdTimers, stepUntil } from "./support/tvHome";
 
@@ -29,14 +29,14 @@ function focusedTab(page: Page, index: number): Promise<void> {
 
 /** Waits until the focus is on group row `index`. */
 function focusedGroup(page: Page, index: number): Promise<unknown> {
-  return page.waitForFunction((i) => document.activeElement?.closest("[data-group-row]")?.getAttribute("data-group-row") === String(i), index);
+  return waitForFocusWhere(page, (activeElement, i) => activeElement?.closest("[data-group-row]")?.getAttribute("data-group-row") === String(i), index);
 }
 
 /** Waits until the focus is on the card of channel `id`, drawn highlighted. */
 function focusedChannel(page: Page, id: number): Promise<unknown> {
-  return page.waitForFunction(
-    (channel) => {
-      const active = document.activeElement;
+  return waitForFocusWhere(
+    page,
+    (active, channel) => {
       return active?.querySelector("[data-channel-card]")?.getAttribute("data-channel-card") === String(channel) && active.hasAttribute("data-highlighted");
     },
     id,
@@ -63,9 +63,9 @@ async function toFirstChannel(page: Page): Promise<void> {
 
 /** Waits until the grid has kept its scroll position for a few frames with the focused card's top in view. */
 function gridSettled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
+  return waitForFocusWhere(page, (activeElement) => {
     const grid = document.querySelector<HTMLElement>("[data-testid=channel-grid]");
-    const card = document.activeElement?.getBoundingClientRect();
+    const card = activeElement?.getBoundingClientRect();
     if (!grid || !card) return false;
     const state = window as unknown as { __gridTop?: number; __gridSame?: number };
     state.__gridSame = grid.scrollTop === state.__gridTop ? (state.__gridSame ?? 0) + 1 : 0;
@@ -91,6 +91,23 @@ function cardCount(page: Page, count: number): Promise<unknown> {
 }
 
 describe("the live channels tab", () => {
+  it.each([
+    { locale: "en-US", from: "left" },
+    { locale: "ar", from: "right" },
+  ])("in $locale draws the selected group's shade fading away from the $from edge", async ({ locale, from }) => {
+    const page = await openLive({}, locale);
+    await page.keyboard.press("ArrowDown");
+    await focusedGroup(page, 0);
+    const row = page.locator(`${tab} [data-group-row='0'][data-selected] [role=button]`);
+    const shade = await row.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(shade).toBe(`linear-gradient(to ${from === "left" ? "right" : "left"}, rgba(128, 128, 128, 0.8), rgba(128, 128, 128, 0))`);
+    // The row itself starts at that edge: the opaque end lies under its logo.
+    const [rowBox, logoBox] = await Promise.all([row.boundingBox(), row.locator(":scope > div").first().boundingBox()]);
+    const logoCentre = logoBox!.x + logoBox!.width / 2;
+    expect(from === "left" ? logoCentre < rowBox!.x + rowBox!.width / 2 : logoCentre > rowBox!.x + rowBox!.width / 2).toBe(true);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
   it("shows the groups and the first group's channels, and moves between tab bar, groups and grid", async () => {
     const page = await openLive();
     expect(await groupNames(page)).toEqual(["All Channels", "Favorite", "News", "Sports", "Movies", "Kids", "Música", "Árabe"]);

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp } from "./support/browser";
+import { readFocus, waitForFocus } from "./support/focus";
 import { stillFor } from "./support/layout";
 import { focusedTab, forwardToTab, tvHome as home } from "./support/tvHome";
 
@@ -33,8 +34,8 @@ async function openMyList(entries: string[], lang = "en-US"): Promise<Page> {
 
 /** The video id of the focused, highlighted card of the tab; null when none. */
 const focusedVideo = (page: Page) =>
-  page.evaluate(() => {
-    const card = document.activeElement?.closest<HTMLElement>("[data-local-video] [data-video-card]");
+  readFocus(page, (activeElement) => {
+    const card = activeElement?.closest<HTMLElement>("[data-local-video] [data-video-card]");
     if (!card || card.querySelector("[data-card-body][data-highlighted]") === null) return null;
     return Number(card.closest<HTMLElement>("[data-local-video]")!.dataset.localVideo);
   });
@@ -58,7 +59,7 @@ async function removeFocused(page: Page, answer: "dialog-confirm" | "dialog-canc
   await dialog.filter({ hasText: "Remove from My List" }).waitFor();
   await meanwhile?.();
   if (answer === "dialog-cancel") await page.keyboard.press("ArrowRight");
-  await page.waitForFunction((id) => document.activeElement?.getAttribute("data-testid") === id, answer);
+  await waitForFocus(page, `[data-testid=${answer}]`);
   await page.keyboard.press("Enter");
   await dialog.waitFor({ state: "detached" });
 }

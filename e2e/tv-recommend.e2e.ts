@@ -5,6 +5,7 @@ import { openTv, pageErrors, simCallApp, simControl, simInvokes, simState, simWa
 import { settle } from "./support/focus";
 import { stillFor, textEnds } from "./support/layout";
 import { closeSimPlayer } from "./support/player";
+import { readFocus, waitForFocus } from "./support/focus";
 import { focusedTab, holdTimers, oneHighlight, pressAtOnce, stepUntil } from "./support/tvHome";
 
 // The television's For-you tab: its rows, walking them with the remote, the detail screen and
@@ -44,8 +45,8 @@ interface Focused {
 }
 
 function focused(page: Page): Promise<Focused | null> {
-  return page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
+  return readFocus(page, (activeElement) => {
+    const active = activeElement as HTMLElement | null;
     if (!active) return null;
     const card = active.closest<HTMLElement>("[data-video-card]");
     if (card) {
@@ -77,10 +78,7 @@ const settled = (page: Page) => stillFor(page);
 
 /** Waits until the detail screen's play button holds the focus. */
 async function detailPlayFocused(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const active = document.activeElement;
-    return active?.closest("[data-testid=play-button]") != null || active?.querySelector("[data-testid=play-button]") != null;
-  });
+  await waitForFocus(page, "[data-testid=play-button]", 0, { inside: true });
 }
 
 /** A focused card sits on screen, near the middle of its row (68 units from it, by design). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors } from "./support/browser";
+import { readFocus, waitForFocus, waitForFocusWhere } from "./support/focus";
 import { stillFor } from "./support/layout";
 import { rightToTab, tvHome as home } from "./support/tvHome";
 
@@ -24,16 +25,16 @@ function watchRowMoves(): void {
 
 /** The focused card's index once it shows its highlight, else null. */
 const litCard = (page: Page) =>
-  page.evaluate(() => {
-    const card = document.activeElement?.closest<HTMLElement>("[data-video-card]");
+  readFocus(page, (activeElement) => {
+    const card = activeElement?.closest<HTMLElement>("[data-video-card]");
     return card?.querySelector("[data-card-body][data-highlighted]") ? Number(card.dataset.videoCard) : null;
   });
 
 /** The animations started on the focused card's row since the last call, and where its content now sits. */
 const rowMoves = (page: Page) =>
-  page.evaluate(() => {
+  readFocus(page, (activeElement) => {
     const w = window as unknown as Watch;
-    const strip = document.activeElement!.closest("[data-row-strip]")!;
+    const strip = activeElement!.closest("[data-row-strip]")!;
     const moves = w.__rowMoves!.filter((s) => s === strip).length;
     w.__rowMoves = [];
     const content = strip.querySelector<HTMLElement>("[style*=translate3d]")!;
@@ -63,10 +64,10 @@ const open = () => openTv({ localStorage: { mlocale: "en-US" }, initScript: watc
 /** Presses Down, each time once the focus has moved, until it is inside `selector`. */
 async function downInto(page: Page, selector: string): Promise<void> {
   for (let i = 0; i < 4; i++) {
-    await page.evaluate(() => ((window as unknown as { __was?: Element | null }).__was = document.activeElement));
+    await readFocus(page, (activeElement) => void ((window as unknown as { __was?: Element | null }).__was = activeElement));
     await page.keyboard.press("ArrowDown");
-    await page.waitForFunction(() => document.activeElement !== (window as unknown as { __was?: Element | null }).__was);
-    if (await page.evaluate((sel) => document.activeElement?.closest(sel) != null, selector)) return;
+    await waitForFocusWhere(page, (activeElement) => activeElement !== (window as unknown as { __was?: Element | null }).__was);
+    if (await readFocus(page, (activeElement, sel) => activeElement?.closest(sel) != null, selector)) return;
   }
   throw new Error(`Down did not reach ${selector}`);
 }
@@ -92,13 +93,13 @@ describe("television rows scroll once per press", () => {
     const tab = `${home} [data-route='/search']`;
     await page.locator(`${tab} [data-row-title]`).waitFor();
     await page.keyboard.press("ArrowDown");
-    await page.waitForFunction((sel) => document.activeElement === document.querySelector(sel), `${tab} input`);
+    await waitForFocus(page, `${tab} input`);
     if (results) {
       await page.keyboard.type("the");
       await page.keyboard.press("Enter");
       const route = ".app-tv .nav-route[data-route='/searchResult'][data-phase=active]";
       await page.locator(`${route} [data-row-title]`).first().waitFor();
-      await page.waitForFunction((sel) => document.activeElement?.querySelector(sel) != null, `${route} [role=search]`);
+      await waitForFocusWhere(page, (activeElement, sel) => activeElement?.querySelector(sel) != null, `${route} [role=search]`);
     }
     await page.keyboard.press("ArrowDown");
     await walkRight(page, 6);

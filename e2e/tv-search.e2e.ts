@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openTv, pageErrors, simEmit, simInvokes, simState, simWaitForInvoke, type OpenOptions } from "./support/browser";
-import { waitForFocus } from "./support/focus";
+import { waitForFocus, readFocus, waitForFocusWhere } from "./support/focus";
 import { stillFor } from "./support/layout";
 
 // The television's search: the search tab, its results with the remote, Back with the query
@@ -22,7 +22,7 @@ async function openSearchTab(options: OpenOptions = {}): Promise<Page> {
 /** Down from the tab bar into the field, then the query and the keyboard's search action. */
 async function search(page: Page, text: string): Promise<void> {
   await page.keyboard.press("ArrowDown");
-  await page.waitForFunction((selector) => document.activeElement === document.querySelector(`${selector} input`), tab);
+  await waitForFocusWhere(page, (activeElement, selector) => activeElement === document.querySelector(`${selector} input`), tab);
   await page.keyboard.type(text);
   await page.keyboard.press("Enter");
   await page.locator(results).waitFor();
@@ -30,8 +30,8 @@ async function search(page: Page, text: string): Promise<void> {
 
 /** Where the focus is: "bar" for a search bar's box, "row:<r>#<column>" for a lit card. */
 function focusAt(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const active = document.activeElement as HTMLElement | null;
+  return readFocus(page, (activeElement) => {
+    const active = activeElement as HTMLElement | null;
     if (!active) return "none";
     if (active.tagName === "INPUT") return "field";
     if (active.querySelector("[role=search]")) return "bar";
@@ -123,7 +123,7 @@ describe("television search", () => {
   it("ignores an empty text and searches again from the results' bar", async () => {
     const page = await openSearchTab();
     await page.keyboard.press("ArrowDown");
-    await page.waitForFunction((selector) => document.activeElement === document.querySelector(`${selector} input`), tab);
+    await waitForFocusWhere(page, (activeElement, selector) => activeElement === document.querySelector(`${selector} input`), tab);
     await page.keyboard.press("Enter");
     await page.keyboard.type("the");
     await page.keyboard.press("Enter");

@@ -6,7 +6,7 @@ import { launchChromium } from "./support/chromium";
 import { qrVideo } from "./support/qrVideo";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke } from "./support/browser";
 import { waitForFocus } from "./support/focus";
-import { increasing, leftsOf } from "./support/layout";
+import { avatarRoom, increasing, leftsOf } from "./support/layout";
 import { focusedTab, forwardToTab } from "./support/tvHome";
 
 // The television's sign-in page, reached with the remote's keys, and the phone's "my" tab that
@@ -96,6 +96,40 @@ describe("television sign-in by the phone's QR scan", () => {
     expect(await phone.locator("[data-route='/my'] [data-testid=my-user-name]").textContent()).toBe("Brave Otter");
     expect(await phone.locator("[data-testid=loading-overlay]").count()).toBe(0);
     expect([...pageErrors(tv)]).toEqual([]);
+  });
+
+  it("makes a profile with the quick login, its avatars whole, and gives the profile button back with its ring after Back", async () => {
+    const tv = await openLogin();
+    await focused(tv, "[data-testid=quick-login]");
+    await tv.keyboard.press("Enter");
+    const { width, height, stripHeight, pageWidth } = await avatarRoom(tv);
+    expect(width).toBe(height);
+    expect(height).toBeLessThanOrEqual(stripHeight);
+    expect(width).toBeLessThanOrEqual(pageWidth);
+    await tv.locator("[data-testid=login-profile]").waitFor({ timeout: 20_000 });
+    await tv.keyboard.press("Escape");
+    await focused(tv, `${home} [data-testid=home-profile]`);
+    // The ring is the button's border; it goes with the focus, to the settings button or into the page.
+    const ring = () => tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button).borderTopColor);
+    expect(await tv.locator(`${home} [data-testid=home-profile]`).evaluate((button) => getComputedStyle(button).borderTopWidth)).toBe("2px");
+    expect(await ring()).toBe("rgb(255, 255, 255)");
+    await tv.keyboard.press("ArrowLeft");
+    await focused(tv, `${home} [data-testid=home-settings]`);
+    await expect.poll(ring).toBe("rgba(0, 0, 0, 0)");
+    await tv.keyboard.press("ArrowRight");
+    await focused(tv, `${home} [data-testid=home-profile]`);
+    await expect.poll(ring).toBe("rgb(255, 255, 255)");
+    await tv.keyboard.press("ArrowDown");
+    // Into the page of the tab last passed, the children's tab.
+    await focused(tv, `${home} [data-testid=kids-hero]`);
+    expect(await ring()).toBe("rgba(0, 0, 0, 0)");
+  });
+
+  it("gives the quick login the focus when it shows late, after its server opened slowly", async () => {
+    const page = await openTv({ channel: "9999", localStorage: { mlocale: "en-US" }, sim: { controls: { "platform/tcp.bind": { delayMs: 800 } } } });
+    await enterLogin(page);
+    await page.locator("[data-testid=quick-login]").waitFor();
+    await focused(page, "[data-testid=quick-login]");
   });
 
   it("closes its pairing server when the page closes", async () => {

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect } from "vitest";
 
 /**
  * The `attribute` of the nearest element around the keyboard focus (the focused element itself
@@ -83,4 +84,22 @@ export async function focusContext(browser: Browser, options: Parameters<Browser
     });
   });
   return context;
+}
+
+/**
+ * What `read` finds at the keyboard focus, for a probe that the helpers above do not cover: it runs
+ * in the page with the focused element (null when there is none) and `arg`.
+ */
+export async function readFocus<R, A = undefined>(page: Page, read: (activeElement: Element | null, arg: A) => R, arg?: A): Promise<R> {
+  const active = await page.evaluateHandle(() => document.activeElement);
+  try {
+    return await active.evaluate(read as (activeElement: Element | null, arg: unknown) => R, arg);
+  } finally {
+    await active.dispose();
+  }
+}
+
+/** Waits until `test` holds at the keyboard focus (see `readFocus`). */
+export async function waitForFocusWhere<A = undefined>(page: Page, test: (activeElement: Element | null, arg: A) => unknown, arg?: A): Promise<void> {
+  await expect.poll(async () => Boolean(await readFocus(page, test, arg)), { timeout: 30_000 }).toBe(true);
 }

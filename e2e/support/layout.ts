@@ -83,3 +83,12 @@ export async function stillFor(page: Page, selector: string | null = null): Prom
     { polling: "raf" },
   );
 }
+
+/** The profile creation's avatars as laid out (before the carousel scales them), and the room a page of its strip gives. */
+export async function avatarRoom(page: Page): Promise<{ width: number; height: number; stripHeight: number; pageWidth: number }> {
+  await page.locator("[data-testid=avatar-carousel] [data-avatar]").first().waitFor();
+  return page.locator("[data-testid=avatar-carousel]").evaluate((strip: HTMLElement) => {
+    const avatar = strip.querySelector<HTMLElement>("[data-avatar]")!;
+    return { width: avatar.offsetWidth, height: avatar.offsetHeight, stripHeight: strip.clientHeight, pageWidth: avatar.parentElement!.clientWidth };
+  });
+}

@@ -1,3 +1,4 @@
+import { autorun, observable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { Controller, Registry } from "./Registry";
 
@@ -43,6 +44,26 @@ describe("Registry", () => {
     const owned = Registry.find(Counter);
     Registry.releaseOwner("/player#2");
     expect([owned.closes, kept.closes, Registry.isRegistered(Other)]).toEqual([1, 0, true]);
+  });
+
+  it("starts a controller that a render creates at once, and holds the reactions to its start until the render's task is over", async () => {
+    const shown = observable.box(false);
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(shown.get()));
+    class Shows extends Controller {
+      override onInit() {
+        runInAction(() => shown.set(true));
+      }
+    }
+    Registry.lazyPut(Shows, () => new Shows());
+    const shows = Registry.findWhileRendering(Shows);
+    expect([shows.initialized, shown.get(), seen]).toEqual([true, true, [false]]);
+    await Promise.resolve();
+    expect(seen).toEqual([false, true]);
+    // Outside that window reactions run as before.
+    runInAction(() => shown.set(false));
+    expect(seen).toEqual([false, true, false]);
+    stop();
   });
 
   it("closes the rest of a route's controllers when one close throws", () => {

@@ -1,4 +1,5 @@
 import { Controller } from "./Controller";
+import { ReactionHold } from "./ReactionHold";
 
 export { Controller } from "./Controller";
 
@@ -43,6 +44,17 @@ export class Registry {
       Registry.start(entry.instance);
     }
     return entry.instance as T;
+  }
+
+  /**
+   * `find` for a page's render. A controller it creates starts at once, so that the render shows
+   * it started; reactions to what its start changes wait until the render is over, as React allows
+   * no update of another component during a render (`ReactionHold`).
+   */
+  static findWhileRendering<T>(key: Key<T>): T {
+    const entry = Registry.entries.get(key);
+    const starts = entry !== undefined && entry.instance === undefined && entry.factory !== undefined;
+    return starts ? ReactionHold.untilMicrotask(() => Registry.find(key)) : Registry.find(key);
   }
 
   static isRegistered<T>(key: Key<T>): boolean {

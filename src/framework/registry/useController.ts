@@ -8,6 +8,6 @@ import { Registry, type Key } from "./Registry";
  */
 export function useController<T>(key: Key<T>): T | null {
   const [kept] = useState<{ controller: T | null }>(() => ({ controller: null }));
-  if (kept.controller === null && Registry.isRegistered(key)) kept.controller = Registry.find(key);
+  if (kept.controller === null && Registry.isRegistered(key)) kept.controller = Registry.findWhileRendering(key);
   return kept.controller;
 }

@@ -123,7 +123,9 @@ export class MobileKidsTopicController extends Controller {
     let url: string;
     try {
       url = await Utils.getTurboUrl(this.turboUrl);
-    } catch {
+    } catch (error) {
+      // The topic then shows no background.
+      Utils.logError("getTurboUrl failed", error);
       return;
     }
     if (!this.isClosed) runInAction(() => (this.backgroundUrl = url));

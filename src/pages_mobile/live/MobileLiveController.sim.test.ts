@@ -65,6 +65,17 @@ describe("the live page against the simulated host", () => {
     expect(sentTo(sim, "setLiveLikeList").at(-1)).toEqual({ params: "1" });
     expect(live.isLike).toBe(false);
   });
+
+  it("keeps the like as it was when the host's liked list fails, and says why in the host's log", async () => {
+    sim.control("common", "getLiveLikeList", { fail: { code: "E", message: "list busy" } });
+    live.handleLiveChannel(new LiveChannel({ id: 2, url: "u" }));
+    await until(() => sim.state.host.logs.includes("getLiveLikedList failed: list busy"));
+    // The page's own list has not been read yet.
+    expect(live.isLike).toBe(false);
+    await live.btnChannelLikeClick();
+    await until(() => sim.state.host.logs.includes("toggling the channel's like failed: list busy"));
+    expect([live.isLike, sentTo(sim, "setLiveLikeList")]).toEqual([false, []]);
+  });
 });
 
 describe("the spinner over the live player", () => {

@@ -24,7 +24,8 @@ export const FAVORITES_GROUP_ID = -1;
 function channelsOf(page: ListData): LiveChannel[] | null {
   try {
     return (page.list ?? []).map((item) => LiveChannel.fromJson(item));
-  } catch {
+  } catch (error) {
+    Utils.logError("live channels: unreadable reply", error);
     return null;
   }
 }
@@ -162,7 +163,11 @@ export class MobileLiveController extends Controller {
     this.firstFrameTimer = setTimeout(() => runInAction(() => (this.isLoading = false)), FIRST_FRAME_TIMEOUT_MS);
     // Whether it is liked is the host's to say.
     void Utils.getLiveLikedList()
-      .catch(() => null)
+      .catch((error: unknown) => {
+        // The like button keeps what the app's own list says.
+        Utils.logError("getLiveLikedList failed", error);
+        return null;
+      })
       .then((liked) => {
         if (liked === null || this.currentChannel !== channel) return;
         this.likeList = liked;
@@ -180,7 +185,8 @@ export class MobileLiveController extends Controller {
 
   /** Likes or unlikes the current channel in the host's list; a liked id is never listed twice. */
   btnChannelLikeClick(): Promise<void> {
-    this.likeQueue = this.likeQueue.then(() => this.toggleLike()).catch(() => {});
+    // A failed toggle leaves the like as it was and the next press still runs.
+    this.likeQueue = this.likeQueue.then(() => this.toggleLike()).catch((error: unknown) => Utils.logError("toggling the channel's like failed", error));
     return this.likeQueue;
   }
 

@@ -153,7 +153,8 @@ const VideoGrid = observer(function VideoGrid({ controller: c, movies }: { contr
   const entries: Array<VideoInfoEntity | LocalListModel> = c.isFavorite ? (movies ? c.movieList : c.seriesList) : movies ? c.recentMovieList : c.recentSeriesList;
   const count = entries.length;
   const grid = (
-    <div style={{ display: "grid", gridTemplateColumns: `repeat(${RECORD_COLUMNS}, ${cellWidth}px)`, gridAutoRows: cellWidth / (320 / 210), paddingInline: Utils.padding }}>
+    // A record's row is as high as its card and progress bar, so that the next row starts below the bar.
+    <div style={{ display: "grid", gridTemplateColumns: `repeat(${RECORD_COLUMNS}, ${cellWidth}px)`, gridAutoRows: c.isFavorite ? cellWidth / (320 / 210) : "auto", paddingInline: Utils.padding }}>
       <FocusScope kind="group" debugLabel="HistoryRecords">
         {entries.map((entry, index) => {
           const shared = {
@@ -198,8 +199,8 @@ const VideoGrid = observer(function VideoGrid({ controller: c, movies }: { contr
                 onTap={() => c.toPlayRecentVideo(record)}
                 onLongPress={() => void c.deleteRecent(record)}
               />
-              <div style={{ height: w(10) }} />
-              <div data-progress={watchedPart(record)} style={{ width: w(300), height: w(4), background: "#3A3A3A", direction: Utils.isRTL() ? "rtl" : "ltr" }}>
+              {/* Centred under the card, which keeps 10 free on each side; its bottom margin puts the bar 10 below it. */}
+              <div data-progress={watchedPart(record)} style={{ width: w(300), height: w(4), marginInline: w(30), background: "#3A3A3A", direction: Utils.isRTL() ? "rtl" : "ltr" }}>
                 <div style={{ width: `${watchedPart(record) * 100}%`, height: "100%", background: "#EA2625" }} />
               </div>
             </div>

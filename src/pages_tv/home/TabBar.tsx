@@ -182,7 +182,14 @@ const ProfileButton = observer(function ProfileButton({ controller }: { controll
       }}
       acceptRepeat={false}
       child={
-        <div role="button" data-testid="home-profile" data-focused={focused || undefined} onClick={click} style={{ cursor: "pointer" }}>
+        <div
+          role="button"
+          data-testid="home-profile"
+          data-focused={focused || undefined}
+          onClick={click}
+          // The focus ring of the other focus boxes, drawn while the button is drawn focused.
+          style={{ cursor: "pointer", border: `${w(2)}px solid ${focused ? "#FFFFFF" : "transparent"}`, borderRadius: controller.isLogin ? r(6) : w(10) }}
+        >
           {look}
         </div>
       }

@@ -12,6 +12,7 @@ import { SpUtils } from "../../utils/SpUtils";
 import { Utils } from "../../utils/Utils";
 import { Common } from "../../utils/ui/Common";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
+import { refreshWhenMounted } from "../../utils/highlight/HighlightBoxState";
 import { TvCreateUserWidget } from "../../widget/user/TvCreateUserWidget";
 
 /** The quick-login button takes the focus this long after the page opened. */
@@ -79,7 +80,8 @@ export class LoginController extends Controller {
       await this.initUserData();
       return;
     }
-    this.stopPairingTimers.push(this.later(LOGIN_FOCUS_DELAY_MS, () => this.loginKey.current?.refresh(true)));
+    // The quick login shows once the server is open, which may be later.
+    this.stopPairingTimers.push(this.later(LOGIN_FOCUS_DELAY_MS, () => refreshWhenMounted(this, this.loginKey)));
     const opened = await this.socketUtils.createSocket();
     if (opened) this.server = this.socketUtils.serverSocket;
     if (this.isClosed) {

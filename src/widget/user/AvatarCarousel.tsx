@@ -47,7 +47,7 @@ export function AvatarCarousel({ avatars, height, viewportFraction, avatarSize, 
   }, [api, avatars.length, handle]);
 
   return (
-    <div ref={viewport} style={{ overflow: "hidden", height, width: "100%", pointerEvents: "none" }} data-testid="avatar-carousel">
+    <div ref={viewport} style={{ overflow: "hidden", height, flex: "none", width: "100%", pointerEvents: "none" }} data-testid="avatar-carousel">
       <div style={{ display: "flex", height: "100%" }}>
         {avatars.map((avatar, index) => (
           <div

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { Navigator } from "../../framework/navigator/Navigator";
 import { useRoute } from "../../framework/navigator/NavigatorView";
-import { h, sp, w } from "../../framework/scale/Scale";
+import { h, Scale, sp, w } from "../../framework/scale/Scale";
 import { tr } from "../../translations/AppTranslation";
 import { CustomVisibilityWidget } from "../CustomVisibilityWidget";
 import { AvatarCarousel } from "./AvatarCarousel";
@@ -38,7 +38,8 @@ export const UserCreateLayout = observer(function UserCreateLayout({ look }: { l
       data-testid="user-create"
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", background: "#000", color: "#fff" }}
     >
-      <div style={{ height: h(look.topGap), flex: "none" }} />
+      {/* On a screen too short for the whole column, the top gap gives way, never the carousel. */}
+      <div style={{ height: h(look.topGap), flex: "0 1 auto" }} />
       <CustomVisibilityWidget
         visible={state.avatars.length > 0}
         child={
@@ -46,7 +47,8 @@ export const UserCreateLayout = observer(function UserCreateLayout({ look }: { l
             avatars={state.avatars}
             height={h(look.carouselHeight)}
             viewportFraction={look.viewportFraction}
-            avatarSize={w(look.avatarSize)}
+            // The round avatar fits its page: no wider than the page, no higher than the carousel.
+            avatarSize={Math.min(w(look.avatarSize), h(look.carouselHeight), Scale.factors.screenWidth * look.viewportFraction)}
             handle={carousel}
           />
         }

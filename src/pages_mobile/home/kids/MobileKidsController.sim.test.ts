@@ -108,6 +108,16 @@ describe("the children tab against the simulated host", () => {
     expect(SampleCatalogue.instance.title(kids.topModel.id ?? 0)?.kids).toBe(true);
   });
 
+  it.each([
+    ["is not JSON", "{topics", "children's topics: the config is not JSON"],
+    ["holds an unreadable topic", JSON.stringify([7]), "children's topics: skipped an unreadable topic"],
+  ])("shows no topic when the topic config %s, and says why in the host's log", async (_case, data, reason) => {
+    sim.control("common", "getKidTopicConfig", { result: JSON.stringify({ code: "0000", data, msg: "success" }) });
+    kids.loadData();
+    await until(() => sim.state.host.logs.some((line) => line.startsWith(reason)));
+    expect(kids.topicList).toHaveLength(0);
+  });
+
   it.each(["getRandomVideo", "getKidsPopularList"])("closes its overlay when %s fails", async (request) => {
     catalogueState(sim).replyCodes[request] = "5003";
     kids.loadData();

@@ -31,7 +31,8 @@ export interface KidsTopicArguments {
 function rowsOf(page: ListData): TagVideoModel[] | null {
   try {
     return (page.list ?? []).map((row) => TagVideoModel.fromJson(row));
-  } catch {
+  } catch (error) {
+    Utils.logError("children's grid: unreadable reply", error);
     return null;
   }
 }
@@ -144,14 +145,17 @@ export class MobileKidsController extends Controller {
     let text: string | null;
     try {
       text = await ApiService.instance.getKidsTopicConfig();
-    } catch {
+    } catch (error) {
+      // The tab then shows no topics.
+      Utils.logError("getKidsTopicConfig failed", error);
       text = null;
     }
     if (load !== this.topicLoad || !text) return;
     let elements: unknown;
     try {
       elements = JSON.parse(text);
-    } catch {
+    } catch (error) {
+      Utils.logError("children's topics: the config is not JSON", error);
       return;
     }
     if (!Array.isArray(elements)) return;
@@ -160,7 +164,9 @@ export class MobileKidsController extends Controller {
       let topic: KidsTopicModel;
       try {
         topic = KidsTopicModel.fromJson(element);
-      } catch {
+      } catch (error) {
+        // The other topics still show.
+        Utils.logError("children's topics: skipped an unreadable topic", error);
         continue;
       }
       Utils.getTurboUrl(topic.topicPic).then(

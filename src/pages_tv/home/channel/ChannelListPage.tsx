@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { sp, useScale, w } from "../../../framework/scale/Scale";
 import { appTextStyle } from "../../../theme/app_text_theme";
 import { tr } from "../../../translations/AppTranslation";
+import { Utils } from "../../../utils/Utils";
 import { ChannelCell } from "../../../widget/channel/ChannelCard";
 import { FocusScope } from "../../../framework/focus/FocusBinding";
 import { CircleImageWidget } from "../../../widget/CircleImageWidget";
@@ -83,7 +84,8 @@ const GroupRow = observer(function GroupRow({ controller, index, width }: { cont
               display: "flex",
               alignItems: "center",
               gap: w(30),
-              background: selected ? "linear-gradient(to right, rgba(128,128,128,0.8), rgba(128,128,128,0))" : undefined,
+              // Fades towards the row's end edge, mirrored under right-to-left text.
+              background: selected ? `linear-gradient(to ${Utils.isRTL() ? "left" : "right"}, rgba(128,128,128,0.8), rgba(128,128,128,0))` : undefined,
             }}
           >
             <div style={{ flex: "none", transform: selected ? "scale(1.5)" : undefined }}>

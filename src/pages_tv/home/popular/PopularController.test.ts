@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../../../sim/core/SimHost";
 import { catalogueState } from "../../../../sim/catalogue";
+import { EventBus } from "../../../data/apis/EventBus";
 import { Registry } from "../../../framework/registry/Registry";
 import { sentTo, startSim, stopSim, until } from "../../../utils/simHost.testing";
 import { Common } from "../../../utils/ui/Common";
@@ -83,5 +84,21 @@ describe("the New & Popular data", () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(c.rows).toHaveLength(0);
     expect(sentTo(sim, "getNewAndPopularList")).toHaveLength(0);
+  });
+
+  it("stops listening to the request under way when the tab closes", () => {
+    sim.control("common", "getNewReleaseList", { silent: true });
+    const stops: ReturnType<typeof vi.fn>[] = [];
+    const listen = EventBus.prototype.listen;
+    vi.spyOn(EventBus.prototype, "listen").mockImplementation(function (this: EventBus<unknown>, ...args) {
+      const stop = vi.fn(listen.apply(this, args));
+      stops.push(stop);
+      return stop;
+    });
+    const c = new PopularController();
+    c.loadData();
+    expect(stops).toHaveLength(1);
+    c.close();
+    expect(stops[0]).toHaveBeenCalled();
   });
 });
