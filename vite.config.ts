@@ -10,6 +10,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === "sim" ? "dist-sim" : "dist",
     sourcemap: mode === "sim",
+    // The WebView's Chromium preloads modules itself; the polyfill would only add to the start's script.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
