@@ -10,6 +10,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === "sim" ? "dist-sim" : "dist",
     sourcemap: mode === "sim",
+    // No preload lists: the entry would carry every lazy chunk's list of dependencies (the browser
+    // finds a module's imports itself, and the start measured no slower without them).
+    modulePreload: false,
   },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },

@@ -13,7 +13,6 @@ import { TextImageWidget } from "../../widget/TextImageWidget";
 import { CircleImageWidget } from "../../widget/CircleImageWidget";
 import { isAtScrollEnd } from "../../widget/scrollEnd";
 import { useUserScroll } from "../../widget/userScroll";
-import { LiveSelectorSheet } from "./LiveSelectorSheet";
 import { MobileLiveController } from "./MobileLiveController";
 import { useController } from "../../framework/registry/useController";
 import { LtrText } from "../../widget/LtrText";
@@ -125,6 +124,12 @@ function IconButton(props: { testId: string; icon: string; size: number; onTap: 
   );
 }
 
+/** The channel selector over the full-screen player; it opens on a tap, and its module loads then. */
+async function openSelector(): Promise<void> {
+  const { LiveSelectorSheet } = await import("./LiveSelectorSheet");
+  await Navigator.instance.push(LiveSelectorSheet, { opaque: false, transition: "none" });
+}
+
 /** The top and bottom bars over the full-screen player, sliding in and out with `showController`. */
 const FullScreenControls = observer(function FullScreenControls({ controller }: { controller: MobileLiveController }) {
   const shown = controller.showController;
@@ -198,7 +203,7 @@ const FullScreenControls = observer(function FullScreenControls({ controller }: 
             size={w(60)}
             onTap={() => {
               controller.stopFadeInTimer();
-              void Navigator.instance.push(LiveSelectorSheet, { opaque: false, transition: "none" });
+              void openSelector();
             }}
           />
         </div>

@@ -1,20 +1,33 @@
-import { BarcodeDetector, prepareZXingModule } from "barcode-detector/ponyfill";
+import type { BarcodeDetector } from "barcode-detector/ponyfill";
 import zxingReaderWasmUrl from "zxing-wasm/reader/zxing_reader.wasm?url";
 
 /** How often a camera frame is decoded. */
 const SCAN_INTERVAL_MS = 100;
 
-let prepared = false;
+type Decoder = typeof import("barcode-detector/ponyfill");
+let decoder: Promise<Decoder> | null = null;
 
-/** The decoder's wasm comes from our own bundle, never from a CDN. */
-function prepareDecoder(): void {
-  if (prepared) return;
-  prepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? zxingReaderWasmUrl : prefix + path),
+/**
+ * The decoder's module loads when a scan first starts (the page that holds the scanner is built
+ * long before); its wasm comes from our own bundle, never from a CDN. A failed load is tried again
+ * on the next start.
+ */
+function loadDecoder(): Promise<Decoder> {
+  decoder ??= import("barcode-detector/ponyfill").then(
+    (module) => {
+      module.prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) => (path.endsWith(".wasm") ? zxingReaderWasmUrl : prefix + path),
+        },
+      });
+      return module;
     },
-  });
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
 }
 
 export type CameraState = "starting" | "scanning" | "refused";
@@ -35,7 +48,8 @@ export class QrScanner {
   /** Starts the camera; resolves false when it may not or cannot be used. */
   async start(): Promise<boolean> {
     try {
-      prepareDecoder();
+      const { BarcodeDetector } = await loadDecoder();
+      if (this.disposed) return false;
       const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: "environment" }, audio: false });
       if (this.disposed) {
         stream.getTracks().forEach((track) => track.stop());

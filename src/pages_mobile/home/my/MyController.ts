@@ -11,10 +11,7 @@ import { PlayUtils } from "../../../utils/PlayUtils";
 import { parsePairingText, SocketUtils } from "../../../utils/SocketUtils";
 import { SpUtils } from "../../../utils/SpUtils";
 import { Utils } from "../../../utils/Utils";
-import { AboutMobileWidget } from "../../../widget/about/AboutMobileWidget";
 import { Common } from "../../../utils/ui/Common";
-import { QrScanWidget } from "../../../widget/user/QrScanWidget";
-import { LoginSheet } from "./LoginSheet";
 
 /** The favourites row opens the whole list only from this many entries on. */
 export const FAVORITES_FOR_LIST = 5;
@@ -95,12 +92,15 @@ export class MyController extends Controller {
     if (userId !== null && current()) runInAction(() => (this.userId = userId));
   }
 
+  // The scanner, the sign-in sheet and the about page open on a tap; their modules load then.
+
   /** Scans a television's code and, once the viewer confirms, signs that television in. */
   async scanQrCode(): Promise<void> {
     if (this.scanning) return;
     this.scanning = true;
     let scanned: string | undefined;
     try {
+      const { QrScanWidget } = await import("../../../widget/user/QrScanWidget");
       scanned = await Navigator.instance.push<string>(() => createElement(QrScanWidget), { name: "/scan" });
     } finally {
       this.scanning = false;
@@ -108,6 +108,7 @@ export class MyController extends Controller {
     if (!scanned) return;
     const text = await readPairingCode(scanned);
     if (text === null) return;
+    const { LoginSheet } = await import("./LoginSheet");
     await Navigator.instance.push(() => createElement(LoginSheet, { onSure: () => void this.signInTelevision(text) }), {
       name: "/loginSheet",
       transition: "none",
@@ -151,7 +152,8 @@ export class MyController extends Controller {
     void Navigator.instance.toNamed("/setting");
   }
 
-  openAbout(): void {
-    void Navigator.instance.push(() => createElement(AboutMobileWidget));
+  async openAbout(): Promise<void> {
+    const { AboutMobileWidget } = await import("../../../widget/about/AboutMobileWidget");
+    await Navigator.instance.push(() => createElement(AboutMobileWidget));
   }
 }

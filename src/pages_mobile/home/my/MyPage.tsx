@@ -80,7 +80,7 @@ const Menu = observer(function Menu({ controller }: { controller: MyController }
       <MenuRow name="feedback" label={tr("feedback")} picture="assets/images/me_feedback.svg" onTap={() => controller.openFeedback()} />
       <MenuRow name="share" label={tr("share_with_friends")} picture="assets/images/me_share.svg" onTap={() => controller.share()} />
       <MenuRow name="settings" label={tr("settings")} picture="assets/images/me_setting.svg" onTap={() => controller.openSettings()} />
-      <MenuRow name="about" label={tr("about")} picture="assets/images/me_about.svg" onTap={() => controller.openAbout()} />
+      <MenuRow name="about" label={tr("about")} picture="assets/images/me_about.svg" onTap={() => void controller.openAbout()} />
       <div style={{ flex: "none", height: w(200) }} />
     </div>
   );
