@@ -7,6 +7,7 @@ import { sp, w } from "../../framework/scale/Scale";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
 import { accentColor } from "../../theme/AppColors";
 import { DateUtil } from "../../utils/DateUtil";
+import { lazyOpener } from "../../utils/ui/lazyOpener";
 import { BackArrow } from "../../widget/MobileAppBar";
 import { PlayerWidget } from "../../widget/PlayerWidget";
 import { TextImageWidget } from "../../widget/TextImageWidget";
@@ -125,10 +126,11 @@ function IconButton(props: { testId: string; icon: string; size: number; onTap: 
 }
 
 /** The channel selector over the full-screen player; it opens on a tap, and its module loads then. */
-async function openSelector(): Promise<void> {
-  const { LiveSelectorSheet } = await import("./LiveSelectorSheet");
-  await Navigator.instance.push(LiveSelectorSheet, { opaque: false, transition: "none" });
-}
+const openSelector = lazyOpener(
+  "channel selector",
+  () => import("./LiveSelectorSheet"),
+  ({ LiveSelectorSheet }) => Navigator.instance.push(LiveSelectorSheet, { opaque: false, transition: "none" }),
+);
 
 /** The top and bottom bars over the full-screen player, sliding in and out with `showController`. */
 const FullScreenControls = observer(function FullScreenControls({ controller }: { controller: MobileLiveController }) {

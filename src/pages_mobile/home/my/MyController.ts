@@ -12,6 +12,7 @@ import { parsePairingText, SocketUtils } from "../../../utils/SocketUtils";
 import { SpUtils } from "../../../utils/SpUtils";
 import { Utils } from "../../../utils/Utils";
 import { Common } from "../../../utils/ui/Common";
+import { lazyOpener } from "../../../utils/ui/lazyOpener";
 
 /** The favourites row opens the whole list only from this many entries on. */
 export const FAVORITES_FOR_LIST = 5;
@@ -152,8 +153,9 @@ export class MyController extends Controller {
     void Navigator.instance.toNamed("/setting");
   }
 
-  async openAbout(): Promise<void> {
-    const { AboutMobileWidget } = await import("../../../widget/about/AboutMobileWidget");
-    await Navigator.instance.push(() => createElement(AboutMobileWidget));
-  }
+  readonly openAbout = lazyOpener(
+    "about page",
+    () => import("../../../widget/about/AboutMobileWidget"),
+    ({ AboutMobileWidget }) => Navigator.instance.push(() => createElement(AboutMobileWidget)),
+  );
 }
