@@ -202,7 +202,7 @@ describe.each([
     await page.locator(`${tab} [data-video-card]`).nth(KIDS_COLUMNS - 1).waitFor();
     const before = await gridLine(page);
     const column = (before.content.right - before.content.left) / KIDS_COLUMNS;
-    // Card i lies inside column i, counted from the reading start, at the Part's height.
+    // Card i lies inside column i, counted from the reading start, at the card's design height.
     before.cards.forEach((card, i) => {
       const start = lang === "ar" ? before.content.right - (i + 1) * column : before.content.left + i * column;
       expect(card.left).toBeGreaterThanOrEqual(start - 0.5);
