@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { openTv, pageErrors, simControl, simInvokes, simWaitForInvoke, type SimPreset } from "./support/browser";
 import { settle, waitForFocus, waitForFocusWhere } from "./support/focus";
 import { textEnds } from "./support/layout";
@@ -94,17 +94,26 @@ describe("the live channels tab", () => {
   it.each([
     { locale: "en-US", from: "left" },
     { locale: "ar", from: "right" },
-  ])("in $locale draws the selected group's shade fading away from the $from edge", async ({ locale, from }) => {
+  ])("in $locale draws the selected group's shade and the channel cards' shade fading away from the $from edge", async ({ locale, from }) => {
     const page = await openLive({}, locale);
     await page.keyboard.press("ArrowDown");
     await focusedGroup(page, 0);
     const row = page.locator(`${tab} [data-group-row='0'][data-selected] [role=button]`);
     const shade = await row.evaluate((element) => getComputedStyle(element).backgroundImage);
     expect(shade).toBe(`linear-gradient(to ${from === "left" ? "right" : "left"}, rgba(128, 128, 128, 0.8), rgba(128, 128, 128, 0))`);
+    /** Whether the first child (the logo) of `box` lies in its half at the `from` edge. */
+    const logoAtFrom = async (box: Locator) => {
+      const [outer, logo] = await Promise.all([box.boundingBox(), box.locator(":scope > div").first().boundingBox()]);
+      const offset = logo!.x + logo!.width / 2 - (outer!.x + outer!.width / 2);
+      return from === "left" ? offset < 0 : offset > 0;
+    };
     // The row itself starts at that edge: the opaque end lies under its logo.
-    const [rowBox, logoBox] = await Promise.all([row.boundingBox(), row.locator(":scope > div").first().boundingBox()]);
-    const logoCentre = logoBox!.x + logoBox!.width / 2;
-    expect(from === "left" ? logoCentre < rowBox!.x + rowBox!.width / 2 : logoCentre > rowBox!.x + rowBox!.width / 2).toBe(true);
+    expect(await logoAtFrom(row)).toBe(true);
+    // A channel card lightens from the same edge, where its logo sits.
+    const card = page.locator(`${tab} [data-channel-card]`).first();
+    const cardShade = await card.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(cardShade).toBe(`linear-gradient(to ${from === "left" ? "right" : "left"}, rgb(42, 42, 42), rgb(22, 22, 22))`);
+    expect(await logoAtFrom(card)).toBe(true);
     expect(pageErrors(page)).toEqual([]);
   });
 

@@ -2,15 +2,16 @@ import { memo, useMemo, type Ref } from "react";
 import { r, sp, w } from "../../framework/scale/Scale";
 import type { LiveChannel } from "../../data/model/LiveChannel";
 import { appTextStyle, clampLines } from "../../theme/app_text_theme";
+import { Utils } from "../../utils/Utils";
 import { DpadContainer } from "../DpadContainer";
 import type { DpadContainerState } from "../../utils/highlight/DpadContainerState";
 import { FrameSeparateWidget } from "../FrameSeparateWidget";
 import { TextImageWidget } from "../TextImageWidget";
 import { channelCardText } from "./ChannelCardText";
 
-const background = "linear-gradient(to right, #2A2A2A, #161616)";
-
 function cardBox(width: number, height: number) {
+  // Darkens towards the card's end edge, mirrored under right-to-left text.
+  const background = `linear-gradient(to ${Utils.isRTL() ? "left" : "right"}, #2A2A2A, #161616)`;
   return { boxSizing: "border-box", width, height, padding: w(20), borderRadius: r(8), background, display: "flex", alignItems: "center" } as const;
 }
 
