@@ -113,6 +113,29 @@ describe("the My List tab", () => {
   });
 });
 
+describe("a removal the storage refuses", () => {
+  it("says so and keeps the card shown, focused and stored", async () => {
+    const [a, b] = films.map((film) => film.id);
+    const page = await openMyList([entry(0, 2000), entry(1, 1000)]);
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => focusedVideo(page)).toBe(a);
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => focusedVideo(page)).toBe(b);
+    await removeFocused(page, "dialog-confirm", () =>
+      page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException("full", "QuotaExceededError");
+        };
+      }),
+    );
+    await page.getByRole("status").filter({ hasText: "My List save failed!" }).waitFor();
+    await expect.poll(() => focusedVideo(page)).toBe(b);
+    expect(await shownVideos(page)).toEqual([a, b]);
+    expect(await storedVideos(page)).toEqual([a, b]);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
 describe("the My List grid's edge", () => {
   it("keeps the focus on the first card when Left is pressed there", async () => {
     const page = await openMyList([entry(0, 100), entry(1, 200)]);

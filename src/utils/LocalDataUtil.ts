@@ -74,6 +74,11 @@ export class LocalDataUtil {
     return SpUtils.putObjectList(SpUtils.getObjList().filter((entry) => entry.videoId !== videoId));
   }
 
+  /** The toast of a change of the personal list that the storage refused. */
+  static showNotStored(): void {
+    Common.showTip(LIST_NOT_STORED);
+  }
+
   getLocalValueStatus(videoId: number | null | undefined): boolean {
     if (videoId === null || videoId === undefined) return false;
     return SpUtils.getObjList().some((entry) => entry.videoId === videoId);
@@ -87,7 +92,7 @@ export class LocalDataUtil {
     if (detail.id === null) return false;
     if (this.getLocalValueStatus(detail.id)) return this.removeHistory(detail);
     if (!(await LocalDataUtil.addToList(detail.id, detail.videoPic, detail.backdropPath, detail.sourceType, detail.title))) {
-      Common.showTip(LIST_NOT_STORED);
+      LocalDataUtil.showNotStored();
       return false;
     }
     Common.showTip(tr("add_to_my_list"));
@@ -102,7 +107,7 @@ export class LocalDataUtil {
     await Common.showNormalDialog(tr("remove_my_list"), tr("yes"), () => (confirmed = true), { cancelText: tr("no") });
     if (!confirmed || id === null) return !confirmed;
     if (!(await LocalDataUtil.removeFromList(id))) {
-      Common.showTip(LIST_NOT_STORED);
+      LocalDataUtil.showNotStored();
       return true;
     }
     if (SpUtils.getObjList().length === 0) myListTabs()?.deleteLocalList?.(false);

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalListModel } from "../../data/model/LocalListModel";
 import { LocalType } from "../../data/model/LocalType";
 import { Registry } from "../../framework/registry/Registry";
 import { LocalDataUtil } from "../../utils/LocalDataUtil";
 import { startSim, stopSim, until } from "../../utils/simHost.testing";
 import { SpUtils } from "../../utils/SpUtils";
+import { Toast } from "../../utils/ui/Toast";
 import { MyListController } from "./MyListController";
 import { cardName, favouriteKeys, formatTitle, watchedFraction } from "./myListFormat";
 import { VideoInfoEntity } from "../../data/model/VideoInfoEntity";
@@ -42,6 +43,8 @@ describe("MyListController", () => {
     sim = await startSim("mobile");
   });
   afterEach(() => {
+    vi.restoreAllMocks();
+    Toast.hide();
     Registry.reset();
     localStorage.clear();
     stopSim();
@@ -58,9 +61,24 @@ describe("MyListController", () => {
     await SpUtils.putObjectList([entry(1, 2, 100), entry(2, 2, 200), entry(3, 3, 300)]);
     const controller = Registry.put(MyListController, new MyListController(LocalType.favorite));
     LocalDataUtil.addToList(9, "", "", 2, "added by the host");
-    controller.delete(controller.movieList[1]);
+    await controller.delete(controller.movieList[1]);
     expect(SpUtils.getObjList().map((e) => e.videoId)).toEqual([2, 3, 9]);
     expect(controller.movieList.map((e) => e.videoId)).toEqual([2]);
+  });
+
+  it.each([
+    ["a series", 3, "seriesList"],
+    ["a film", 2, "movieList"],
+  ] as const)("keeps %s shown and stored, and says so, when the storage refuses the write", async (_case, sourceType, tab) => {
+    await SpUtils.putObjectList([entry(1, sourceType, 100), entry(2, sourceType, 200)]);
+    const controller = Registry.put(MyListController, new MyListController(LocalType.favorite));
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    await controller.delete(controller[tab][0]);
+    expect(Toast.current?.text).toBe("My List save failed!");
+    expect(controller[tab].map((e) => e.videoId)).toEqual([2, 1]);
+    expect(SpUtils.getObjList().map((e) => e.videoId)).toEqual([1, 2]);
   });
 
   it("deletes from a damaged store exactly the entry shown: one without a video id, one of two with the same id", async () => {
@@ -72,8 +90,8 @@ describe("MyListController", () => {
     const shown = () => controller.movieList.map((e) => e.title);
     expect(shown()).toEqual(["no id", "T5", "the same id"]);
 
-    controller.delete(controller.movieList[0]);
-    controller.delete(controller.movieList[1]);
+    await controller.delete(controller.movieList[0]);
+    await controller.delete(controller.movieList[1]);
     expect(shown()).toEqual(["T5"]);
     expect(SpUtils.getObjList().map((e) => e.title)).toEqual(["T5"]);
     controller.loadData();

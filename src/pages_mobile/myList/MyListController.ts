@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { ApiService } from "../../data/apis/ApiService";
 import { EventBus } from "../../data/apis/EventBus";
 import { FirebaseReportUtils } from "../../data/firebase/FirebaseReportUtils";
@@ -53,7 +53,6 @@ export class MyListController extends Controller {
       title: observable,
       loadData: action,
       getLocalList: action,
-      delete: action,
       onEdit: action,
       showHistory: action,
       addNamed: action,
@@ -132,11 +131,21 @@ export class MyListController extends Controller {
     (isSeriesRecord(record) ? this.recentSeriesList : this.recentMovieList).push(record);
   }
 
-  /** Removes this favourite from the stored list (read afresh, so entries added meanwhile stay) and from its tab. */
-  delete(entry: LocalListModel): void {
-    void LocalDataUtil.removeEntry(entry);
-    this.localList = this.localList.filter((item) => item !== entry);
-    (entry.sourceType === SERIES ? this.seriesList : this.movieList).remove(entry);
+  /**
+   * Removes this favourite from the stored list (read afresh, so entries added meanwhile stay) and,
+   * once stored, from its tab; a refused write is told and the row stays.
+   */
+  async delete(entry: LocalListModel): Promise<void> {
+    const stored = await LocalDataUtil.removeEntry(entry);
+    if (this.isClosed) return;
+    if (!stored) {
+      LocalDataUtil.showNotStored();
+      return;
+    }
+    runInAction(() => {
+      this.localList = this.localList.filter((item) => item !== entry);
+      (entry.sourceType === SERIES ? this.seriesList : this.movieList).remove(entry);
+    });
   }
 
   /** Asks, then removes one history record at the host and from its tab. */

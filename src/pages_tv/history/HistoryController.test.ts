@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimHost } from "../../../sim/core/SimHost";
+import { LocalListModel } from "../../data/model/LocalListModel";
 import { LocalType } from "../../data/model/LocalType";
 import { AppTranslation } from "../../translations/AppTranslation";
 import { LiveManager } from "../../utils/LiveManager";
+import { SpUtils } from "../../utils/SpUtils";
+import { Common } from "../../utils/ui/Common";
+import { Toast } from "../../utils/ui/Toast";
 import { startSim, stopSim, until } from "../../utils/simHost.testing";
 import { LoadingOverlay } from "../../utils/ui/LoadingOverlay";
 import { HistoryController } from "./HistoryController";
@@ -17,6 +21,8 @@ beforeEach(async () => {
   AppTranslation.setLocale(AppTranslation.enUS);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
+  Toast.hide();
   controller?.close();
   controller = null;
   AppTranslation.setLocale(null);
@@ -46,6 +52,33 @@ describe("HistoryController", () => {
     sim.handle("common", "startPlayLive", () => JSON.stringify({ id: 12, tvgName: "Other", groupId: 1 }));
     await controller.channelClick(0);
     expect(controller.playedChannel?.id).toBe(12);
+  });
+});
+
+describe("removing a favourite of the personal list", () => {
+  const entry = (videoId: number, sourceType: number) => new LocalListModel({ videoId, sourceType, updatedAt: new Date(videoId) });
+  const ids = (list: readonly LocalListModel[]) => list.map((item) => item.videoId);
+
+  it.each([
+    ["stored", true, [1], [1, 3]],
+    ["refused by the storage", false, [2, 1], [1, 2, 3]],
+  ])("removes the entry only when %s", async (_case, stored, shownAfter, storedAfter) => {
+    await SpUtils.putObjectList([entry(1, 3), entry(2, 3), entry(3, 2)]);
+    controller = new HistoryController(LocalType.favorite);
+    controller.onInit();
+    await until(() => !controller!.loading);
+    vi.spyOn(Common, "showNormalDialog").mockImplementation(async (_content, _confirmText, onConfirm) => onConfirm());
+    if (!stored) {
+      vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+        throw new DOMException("full", "QuotaExceededError");
+      });
+    }
+    await controller.deleteLocal(controller.seriesList[0]);
+    await until(() => (stored ? controller!.seriesList.length === 1 : Toast.current !== null));
+    expect(Toast.current?.text ?? null).toBe(stored ? null : "My List save failed!");
+    expect(ids(controller.seriesList)).toEqual(shownAfter);
+    expect(controller.seriesKeys).toHaveLength(shownAfter.length);
+    expect(ids(SpUtils.getObjList())).toEqual(storedAfter);
   });
 });
 

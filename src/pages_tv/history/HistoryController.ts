@@ -321,16 +321,23 @@ export class HistoryController extends Controller {
   }
 
   deleteLocal(entry: LocalListModel): Promise<void> {
-    return this.ask("remove_my_list", () => this.removeLocal(entry));
+    return this.ask("remove_my_list", () => void this.removeLocal(entry));
   }
 
-  private removeLocal(entry: LocalListModel): void {
+  private async removeLocal(entry: LocalListModel): Promise<void> {
     const series = entry.sourceType === 3;
     const list = series ? this.seriesList : this.movieList;
-    const at = list.indexOf(entry);
-    if (at < 0 || entry.videoId === null) return;
+    if (!list.includes(entry) || entry.videoId === null) return;
     // Only this entry leaves the stored list, read afresh; its order stays.
-    LocalDataUtil.removeFromList(entry.videoId);
+    const stored = await LocalDataUtil.removeFromList(entry.videoId);
+    const at = list.indexOf(entry);
+    // Closed, or loaded again meanwhile: the new load shows the list as stored.
+    if (this.isClosed || at < 0) return;
+    if (!stored) {
+      LocalDataUtil.showNotStored();
+      this.focusNear(series ? this.seriesKeys : this.movieKeys, at);
+      return;
+    }
     runInAction(() => {
       list.splice(at, 1);
       if (series) this.seriesKeys = this.seriesKeys.filter((_, i) => i !== at);

@@ -6,7 +6,9 @@ import { AppTranslation } from "../../../translations/AppTranslation";
 import { LocalDataUtil } from "../../../utils/LocalDataUtil";
 import { HomeControllerKey } from "../../../utils/screenKeys";
 import { SpUtils } from "../../../utils/SpUtils";
+import { until } from "../../../utils/simHost.testing";
 import { Common } from "../../../utils/ui/Common";
+import { Toast } from "../../../utils/ui/Toast";
 import { LocalListController, newestFirst } from "./LocalListController";
 
 const at = (videoId: number, updatedAt: number | null) => new LocalListModel({ videoId, updatedAt: updatedAt === null ? null : new Date(updatedAt) });
@@ -49,6 +51,12 @@ describe("removing an entry", () => {
     localStorage.clear();
   });
 
+  /** Confirms the dialog and waits until the removal has settled as `done` tells. */
+  async function confirmed(done: () => boolean): Promise<void> {
+    confirm!();
+    await until(done);
+  }
+
   async function shown(stored: LocalListModel[]): Promise<LocalListController> {
     await SpUtils.putObjectList(stored);
     const c = new LocalListController();
@@ -67,7 +75,7 @@ describe("removing an entry", () => {
     const c = await shown([at(1, 1), at(2, 2), at(3, 3)]);
     void c.delete(c.videoList[1]);
     LocalDataUtil.addToList(4, null, null, 2, null);
-    confirm!();
+    await confirmed(() => c.videoList.length === 2);
     expect(ids(c.videoList)).toEqual([3, 1]);
     expect(ids(SpUtils.getObjList())).toEqual([1, 3, 4]);
     expect(c.cardKeys).toHaveLength(2);
@@ -78,13 +86,33 @@ describe("removing an entry", () => {
     const c = await shown([at(1, 1)]);
     void c.delete(c.videoList[0]);
     LocalDataUtil.addToList(4, null, null, 2, null);
-    confirm!();
+    await confirmed(() => c.videoList[0]?.videoId === 4);
     expect(ids(c.videoList)).toEqual([4]);
     expect(home.deleteLocalList).not.toHaveBeenCalled();
 
     void c.delete(c.videoList[0]);
-    confirm!();
-    expect(c.videoList).toHaveLength(0);
+    await confirmed(() => c.videoList.length === 0);
     expect(home.deleteLocalList).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ["the only entry", [at(1, 1)], 0],
+    ["one of several", [at(1, 1), at(2, 2), at(3, 3)], 1],
+  ])("keeps %s shown, focused and stored, and says so, when the storage refuses the write", async (_case, stored, place) => {
+    const c = await shown(stored);
+    c.focusIndex = place;
+    const before = ids(c.videoList);
+    void c.delete(c.videoList[place]);
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    Toast.hide();
+    await confirmed(() => Toast.current !== null);
+    expect(Toast.current?.text).toBe("My List save failed!");
+    expect(ids(c.videoList)).toEqual(before);
+    expect(c.cardKeys).toHaveLength(before.length);
+    expect(c.focusIndex).toBe(place);
+    expect(ids(SpUtils.getObjList())).toEqual(ids(stored));
+    expect(home.deleteLocalList).not.toHaveBeenCalled();
   });
 });

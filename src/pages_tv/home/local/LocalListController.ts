@@ -92,13 +92,20 @@ export class LocalListController extends HomeTabController {
 
   /** Asks, then removes the entry from the shown and the stored list. */
   delete(entry: LocalListModel): Promise<void> {
-    return Common.showNormalDialog(tr("remove_my_list"), tr("yes"), () => this.confirmDelete(entry), { cancelText: tr("no") });
+    return Common.showNormalDialog(tr("remove_my_list"), tr("yes"), () => void this.confirmDelete(entry), { cancelText: tr("no") });
   }
 
-  private confirmDelete(entry: LocalListModel): void {
-    if (this.isClosed) return;
+  private async confirmDelete(entry: LocalListModel): Promise<void> {
+    if (this.isClosed || entry.videoId === null) return;
     // The stored list is read afresh, so that an entry added meanwhile stays and the order is kept.
-    if (entry.videoId !== null) LocalDataUtil.removeFromList(entry.videoId);
+    const stored = await LocalDataUtil.removeFromList(entry.videoId);
+    if (this.isClosed) return;
+    if (!stored) {
+      LocalDataUtil.showNotStored();
+      const index = this.videoList.indexOf(entry);
+      if (index >= 0) this.focusAt(index);
+      return;
+    }
     const index = this.removeShown(entry);
     if (this.videoList.length === 0) {
       if (SpUtils.getObjList().length === 0) {
@@ -110,9 +117,12 @@ export class LocalListController extends HomeTabController {
     }
     if (index < 0) return;
     // The card now at that place (the one before it when the last was removed) takes the focus.
-    const target = Math.min(index, this.videoList.length - 1);
-    this.focusIndex = target;
-    this.later(50, () => refreshWhenMounted(this, this.cardKeys[target]));
+    this.focusAt(Math.min(index, this.videoList.length - 1));
+  }
+
+  private focusAt(index: number): void {
+    this.focusIndex = index;
+    this.later(50, () => refreshWhenMounted(this, this.cardKeys[index]));
   }
 
   /** Drops the entry from the shown list and from the last read one; returns where it was shown (-1: not). */
