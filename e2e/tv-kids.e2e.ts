@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simEmit, simInvokes, simWaitForInvoke, type OpenOptions, type SimLogEntry } from "./support/browser";
 import { readFocus, settle } from "./support/focus";
-import { stillFor, textEnds } from "./support/layout";
+import { expectCardsInColumns, stillFor, textEnds } from "./support/layout";
 import { focusedTab, forwardToTab, rightToTab, tvHome as home } from "./support/tvHome";
 
 // The television's children tab: its hero, topics and grid, the way of the focus between them,
@@ -201,13 +201,8 @@ describe.each([
     const page = await openKidsIn(lang);
     await page.locator(`${tab} [data-video-card]`).nth(KIDS_COLUMNS - 1).waitFor();
     const before = await gridLine(page);
-    const column = (before.content.right - before.content.left) / KIDS_COLUMNS;
     // Card i lies inside column i, counted from the reading start, at the card's design height.
-    before.cards.forEach((card, i) => {
-      const start = lang === "ar" ? before.content.right - (i + 1) * column : before.content.left + i * column;
-      expect(card.left).toBeGreaterThanOrEqual(start - 0.5);
-      expect(card.right).toBeLessThanOrEqual(start + column + 0.5);
-    });
+    expectCardsInColumns(before.content, before.cards, KIDS_COLUMNS, lang === "ar");
     expect(await page.locator(`${tab} [data-video-card]`).first().evaluate((card) => card.getBoundingClientRect().height)).toBeCloseTo(330, 0);
 
     await press(page, "ArrowDown", "play");

@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { SampleCatalogue } from "../sim/catalogue/SampleCatalogue";
 import { openTv, pageErrors, simCallApp } from "./support/browser";
 import { readFocus, waitForFocus } from "./support/focus";
-import { stillFor } from "./support/layout";
+import { expectCardsInColumns, stillFor } from "./support/layout";
 import { focusedTab, forwardToTab, tvHome as home } from "./support/tvHome";
 
 // The television's My List tab over the device's personal list: shown newest first, removals
@@ -170,13 +170,8 @@ describe.each([
     const page = await openMyList(films.map((_, i) => entry(i, 5000 - i)), lang);
     await page.locator(`${tab} [data-video-card]`).nth(COLUMNS - 1).waitFor();
     const before = await firstLine(page);
-    const column = (before.content.right - before.content.left) / COLUMNS;
-    before.cards.forEach((card, i) => {
-      const start = lang === "ar" ? before.content.right - (i + 1) * column : before.content.left + i * column;
-      expect(card.left).toBeGreaterThanOrEqual(start - 0.5);
-      expect(card.right).toBeLessThanOrEqual(start + column + 0.5);
-      expect(card.height).toBeCloseTo(200, 0);
-    });
+    expectCardsInColumns(before.content, before.cards, COLUMNS, lang === "ar");
+    for (const card of before.cards) expect(card.height).toBeCloseTo(200, 0);
 
     await page.keyboard.press("ArrowDown");
     await expect.poll(() => focusedVideo(page)).toBe(films[0].id);

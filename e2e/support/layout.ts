@@ -1,4 +1,5 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 
 /** Where the first and the last character of an element's text are drawn, and the element's box. */
 export interface TextEnds {
@@ -90,5 +91,18 @@ export async function avatarRoom(page: Page): Promise<{ width: number; height: n
   return page.locator("[data-testid=avatar-carousel]").evaluate((strip: HTMLElement) => {
     const avatar = strip.querySelector<HTMLElement>("[data-avatar]")!;
     return { width: avatar.offsetWidth, height: avatar.offsetHeight, stripHeight: strip.clientHeight, pageWidth: avatar.parentElement!.clientWidth };
+  });
+}
+
+/**
+ * Expects the first line's cards of a grid of `columns` equal columns between `content`'s edges
+ * each to lie inside its own column, counted from the reading start (the right one under `rtl`).
+ */
+export function expectCardsInColumns(content: { left: number; right: number }, cards: { left: number; right: number }[], columns: number, rtl: boolean): void {
+  const column = (content.right - content.left) / columns;
+  cards.forEach((card, i) => {
+    const start = rtl ? content.right - (i + 1) * column : content.left + i * column;
+    expect(card.left).toBeGreaterThanOrEqual(start - 0.5);
+    expect(card.right).toBeLessThanOrEqual(start + column + 0.5);
   });
 }

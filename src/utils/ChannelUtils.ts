@@ -10,8 +10,8 @@ const UNTIMED_COMMANDS: ReadonlySet<string> = new Set(["play", "startPlayLive"])
  * The app's side of the host's two method channels: commands on "common" in their three
  * argument forms and the live player's "setPlayer" on "Player". Replies come back as the host
  * sent them; the shortcuts in `Utils` apply the fallbacks. Every command but the player's
- * hand-overs fails with `ReplyTimeoutError` when the host stays silent past the reply time-out. The host's calls to the app are
- * taken by `HostCallHandler`.
+ * hand-overs fails with `ReplyTimeoutError` when the host stays silent past the reply time-out.
+ * The host's calls to the app are taken by `HostCallHandler`.
  */
 export class ChannelUtils {
   private static _instance: ChannelUtils | null = null;
